@@ -1,0 +1,64 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { Navigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator-view';
+import { OrientationObserver, PageRouteObserver, RouteStateHolder, pagesByRoute } from '../navigation/observers';
+import { RootNavigatorContext } from '../navigation/root-navigator';
+import { ServicesContext, type AppServices } from '../services/context';
+import { StartupGateProvider } from '../splash/startup-gate-context';
+import { toMuiTheme } from '../theme/mui-theme';
+import { localeTag, supportedLocale } from './locale';
+import { SPLASH_ROUTE, buildRouteTable } from './route-table';
+
+interface RootState {
+  readonly navigator: Navigator;
+  readonly routeState: RouteStateHolder;
+}
+
+/** Holds the configuration and the app-wide holders, and builds the navigator with its route table. */
+export function AppRoot({ services }: { services: AppServices }) {
+  const { config, platform } = services;
+  const [state] = useState<RootState>(() => {
+    services.rating.startRating(config);
+    const routeState = new RouteStateHolder(platform.orientation);
+    const navigator = new Navigator(
+      buildRouteTable(config),
+      [
+        new OrientationObserver(routeState),
+        services.crash.navigatorObserver(),
+        new PageRouteObserver(services.registry, pagesByRoute(config.pages)),
+      ],
+      (name) => platform.logs.console(`No route named ${name}`),
+    );
+    return { navigator, routeState };
+  });
+
+  const locale = supportedLocale(platform.device.preferredLocales());
+  const theme = toMuiTheme(config.theme, locale.direction);
+
+  useEffect(() => {
+    document.title = config.title;
+    document.documentElement.lang = localeTag(locale);
+    document.documentElement.dir = locale.direction;
+  }, [config.title, locale]);
+
+  useEffect(() => {
+    const requested = platform.lifecycle.initialRouteName();
+    state.navigator.start(requested === '/' ? SPLASH_ROUTE : requested, SPLASH_ROUTE);
+  }, [platform, state.navigator]);
+
+  return (
+    <ServicesContext.Provider value={services}>
+      <RootNavigatorContext.Provider value={state.navigator}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <div dir={locale.direction} lang={localeTag(locale)} style={{ width: '100%', height: '100%' }}>
+            <StartupGateProvider>
+              <NavigatorView navigator={state.navigator} />
+            </StartupGateProvider>
+          </div>
+        </ThemeProvider>
+      </RootNavigatorContext.Provider>
+    </ServicesContext.Provider>
+  );
+}

@@ -1,0 +1,158 @@
+import { initializeAdMob } from '../ads/admob';
+import { ConsentFlow } from '../ads/consent-flow';
+import { InterstitialController } from '../ads/interstitial-controller';
+import { BannerAdRegistry, NativeAdRegistry } from '../ads/registries';
+import type { AdUnitConfig, AppConfig, AppConfigFactory, BuildSettings } from '../config/types';
+import { CrashReporting } from '../crash/crash-reporting';
+import { openExternalUrl, shareApp } from '../engagement/links';
+import { PromoController } from '../engagement/promo-controller';
+import { RatingController } from '../engagement/rating-controller';
+import { NavigationListenerRegistry } from '../navigation/registry';
+import type { Platform } from '../platform/types';
+import type { AppServices } from '../services/context';
+import { Analytics } from '../telemetry/analytics';
+import { startFirebaseAnalytics } from '../telemetry/firebase-bridge';
+import { TelemetryClient } from '../telemetry/telemetry-client';
+import { createThemeBuilders } from '../theme/app-theme';
+
+/** Android versions below this get no ads and no consent step. */
+export const MIN_ADS_SDK_LEVEL = 20;
+
+export const ADS_INIT_HINT_KEY = 'Exception in ads initialization: ';
+
+export interface StartupOptions {
+  readonly platform: Platform;
+  readonly createConfig: AppConfigFactory;
+  readonly settings: BuildSettings;
+  /** Attaches the app root to the window (step 20). */
+  readonly attachRoot: (services: AppServices) => void;
+}
+
+/** Process-wide objects, created once and never released. */
+interface Runtime {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly crash: CrashReporting;
+  readonly analytics: Analytics;
+  readonly registry: NavigationListenerRegistry;
+  readonly interstitial: InterstitialController;
+  readonly banners: BannerAdRegistry;
+  readonly natives: NativeAdRegistry;
+}
+
+/** The entry point: builds the configuration, sets up crash reporting, and hands over to the runner. */
+export async function main(options: StartupOptions): Promise<void> {
+  const { platform } = options;
+  // 1–2: the toolkit binding is ready once this module runs; preferences open on first use.
+  // 3: every generated value is built here, before start-up goes on.
+  const config = options.createConfig(createThemeBuilders(platform.fonts), options.settings);
+  // 4: silence the debug-print hook; the crash reporter installs its breadcrumb hook next.
+  platform.logs.setDebugPrint(() => undefined);
+
+  const crash = new CrashReporting(platform.crash, platform.logs);
+  const analytics = new Analytics(platform.flurry, platform.logs);
+  const runtime: Runtime = {
+    config,
+    platform,
+    crash,
+    analytics,
+    registry: new NavigationListenerRegistry({ logEvent: analytics.logAnalyticsEvent, reportError: crash.reportError }),
+    interstitial: new InterstitialController(),
+    banners: new BannerAdRegistry(),
+    natives: new NativeAdRegistry(),
+  };
+
+  // 5: the client calls the runner (7–8) once its error handling is in place.
+  await crash.init(
+    config,
+    () => {
+      void startAdServices(runtime).then(() => finishStartup(runtime, options.attachRoot));
+    },
+    platform.crashTunnel,
+  );
+  // 6: detached.
+  void crash.configureScope(config).catch(() => undefined);
+}
+
+/** Ads and telemetry before the first screen; completes normally whatever fails inside. */
+export async function startAdServices(runtime: Runtime): Promise<void> {
+  const { config, platform } = runtime;
+  try {
+    // 9–10: the interstitial controller is fresh; the telemetry client pings from its constructor.
+    new TelemetryClient(runtime.interstitial, config.telemetry, {
+      http: platform.http,
+      lifecycle: platform.lifecycle,
+      logs: platform.logs,
+    });
+
+    // 11
+    const info = await platform.device.getInfo();
+    if ((info.androidSdkVersion ?? -1) < MIN_ADS_SDK_LEVEL) return;
+
+    // 12–13
+    const units: AdUnitConfig[] = [...config.nativeAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
+    if (units.length > 0) await new ConsentFlow(platform.consent).requestConsent();
+
+    // 14: every unit is an AdMob unit, so the first initialises the SDK and ends the walk.
+    for (const unit of units) {
+      if (await initializeNetwork(unit, runtime)) break;
+    }
+
+    // 15
+    if (config.nativeAdUnits.length > 0) runtime.natives.add(config.nativeAdUnits);
+
+    // 16: the configured interval replaces whatever a ping answer set meanwhile.
+    if (config.interstitialAdUnits.length > 0) {
+      const controller = runtime.interstitial;
+      controller.addUnits(config.interstitialAdUnits);
+      runtime.registry.add(controller);
+      controller.minIntervalMs = config.interstitialMinIntervalMs;
+      for (const unit of config.interstitialAdUnits) controller.startLoading(unit);
+      controller.drawNavigationThreshold();
+    }
+
+    // 17
+    if (config.bannerAdUnits.length > 0) {
+      runtime.banners.add(config.bannerAdUnits);
+      runtime.registry.add(runtime.banners);
+      for (const unit of config.bannerAdUnits) runtime.banners.link(unit);
+    }
+  } catch (error) {
+    const text = errorText(error);
+    runtime.crash.reportError(error, { [ADS_INIT_HINT_KEY]: text });
+    platform.logs.debugPrint(text);
+  }
+}
+
+function initializeNetwork(_unit: AdUnitConfig, runtime: Runtime): Promise<boolean> {
+  return initializeAdMob(runtime.platform.ads, (line) => runtime.platform.logs.debugPrint(line));
+}
+
+/** Firebase, the root, Flurry and the launch event. */
+export function finishStartup(runtime: Runtime, attachRoot: (services: AppServices) => void): void {
+  const { config, platform, crash } = runtime;
+  // 18: detached; the bridge joins the registry when Firebase is up.
+  startFirebaseAnalytics(platform.firebase, platform.preferences, runtime.registry, platform.logs);
+
+  // 19–20
+  const services: AppServices = {
+    ...runtime,
+    rating: new RatingController(platform.preferences),
+    promo: new PromoController(),
+    openExternalUrl: (url) =>
+      openExternalUrl(platform.urlLauncher, url).catch((error: unknown) => {
+        crash.reportError(error, {});
+        platform.logs.console(errorText(error));
+      }),
+    shareApp: () => shareApp(platform.share, config),
+  };
+  attachRoot(services);
+
+  // 21–22: detached, results ignored.
+  runtime.analytics.startFlurry(config);
+  void runtime.analytics.logAppLaunch(config).catch(() => undefined);
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

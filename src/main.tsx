@@ -1,0 +1,28 @@
+import { createAppConfig } from '@app-config';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app/app-root';
+import { hostOf, readBuildSettings } from './app/settings';
+import { main } from './app/startup';
+import { loadPlatform } from './platform';
+
+const settings = readBuildSettings(import.meta.env as unknown as Record<string, string | undefined>);
+
+void loadPlatform({ telemetryHost: hostOf(settings.telemetryEndpoint) }).then((platform) =>
+  main({
+    platform,
+    createConfig: createAppConfig,
+    settings,
+    attachRoot: (services) => {
+      const container = document.getElementById('root');
+      if (!container) throw new Error('No #root element');
+      createRoot(container).render(
+        <StrictMode>
+          <AppRoot services={services} />
+        </StrictMode>,
+      );
+      // The static launch screen stays until the root has painted its first frame over it.
+      requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()));
+    },
+  }),
+);

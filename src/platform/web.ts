@@ -1,0 +1,36 @@
+import { NoAds, NoConsent } from './ads/web';
+import { NoFirebase, NoFlurry } from './analytics/web';
+import { SentryCrashReporter } from './crash/web';
+import { WebDevice } from './device/web';
+import { BundledFonts } from './fonts/web';
+import { WebHttp } from './http/web';
+import { WebLifecycle } from './lifecycle/web';
+import { WebLogs } from './logs/web';
+import { WebOrientation } from './orientation/web';
+import { WebPreferences } from './preferences/web';
+import { WebShare } from './share/web';
+import { WebSystemBars } from './system-bars/web';
+import type { Platform } from './types';
+import { WebUrlLauncher } from './url-launcher/web';
+
+/** The browser's own services: a plain website or installable web app. */
+export function createWebPlatform(): Platform {
+  return {
+    kind: 'web',
+    preferences: new WebPreferences(),
+    device: new WebDevice(),
+    lifecycle: new WebLifecycle(),
+    systemBars: new WebSystemBars(),
+    orientation: new WebOrientation(),
+    fonts: new BundledFonts(),
+    crash: new SentryCrashReporter(),
+    logs: new WebLogs(),
+    http: new WebHttp(),
+    flurry: new NoFlurry(),
+    firebase: new NoFirebase(),
+    ads: new NoAds(),
+    consent: new NoConsent(),
+    share: new WebShare(),
+    urlLauncher: new WebUrlLauncher(),
+  };
+}

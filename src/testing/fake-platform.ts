@@ -1,0 +1,294 @@
+import type { AdapterStatus, AdsPort, ConsentForm, ConsentPort, ConsentStatus } from '../platform/ads/port';
+import type { FirebaseAnalyticsPort, FirebasePort, FlurryEventRecordStatus, FlurryPort } from '../platform/analytics/port';
+import type { CrashBreadcrumb, CrashReportOptions, CrashReporterPort, CrashScope } from '../platform/crash/port';
+import type { DeviceInfo, DeviceLocale, DevicePort } from '../platform/device/port';
+import { catalogueFonts } from '../platform/fonts/catalogue';
+import type { ListenerHandle } from '../platform/handle';
+import type { HttpClient, HttpPort, HttpResponse } from '../platform/http/port';
+import type { AppLifecycleState, LifecyclePort } from '../platform/lifecycle/port';
+import type { DeveloperLogRecord, LogOutlets } from '../platform/logs/port';
+import type { DeviceOrientation, OrientationPort } from '../platform/orientation/port';
+import { MemoryPreferences } from '../platform/preferences/web';
+import type { ShareOptions, SharePort } from '../platform/share/port';
+import type { SystemBarsPort } from '../platform/system-bars/port';
+import type { Platform } from '../platform/types';
+import type { UrlLauncherPort } from '../platform/url-launcher/port';
+
+/** Every call that reaches the fake platform, in order, as "port.method" plus its arguments. */
+export type CallLog = { readonly call: string; readonly args: readonly unknown[] }[];
+
+export class FakeLogs implements LogOutlets {
+  readonly consoleLines: string[] = [];
+  readonly developerRecords: DeveloperLogRecord[] = [];
+  readonly debugLines: string[] = [];
+  private hook: (line: string) => void = (line) => this.debugLines.push(line);
+  console(line: string): void {
+    this.consoleLines.push(line);
+  }
+  developer(message: string, name?: string): void {
+    this.developerRecords.push(name === undefined ? { timeMs: 0, message } : { timeMs: 0, message, name });
+  }
+  debugPrint(line: string): void {
+    this.hook(line);
+  }
+  setDebugPrint(hook: (line: string) => void): void {
+    this.hook = hook;
+  }
+}
+
+export class FakeCrash implements CrashReporterPort {
+  options: CrashReportOptions | undefined;
+  scope: CrashScope | undefined;
+  readonly captured: { error: unknown; hint: Readonly<Record<string, string>> }[] = [];
+  readonly breadcrumbs: CrashBreadcrumb[] = [];
+  constructor(private readonly log: CallLog) {}
+  init(options: CrashReportOptions, runner: () => void): Promise<void> {
+    this.log.push({ call: 'crash.init', args: [options] });
+    if (!options.dsn) return Promise.reject(new Error('no dsn'));
+    this.options = options;
+    runner();
+    return Promise.resolve();
+  }
+  configureScope(scope: CrashScope): Promise<void> {
+    this.log.push({ call: 'crash.configureScope', args: [scope] });
+    this.scope = scope;
+    return Promise.resolve();
+  }
+  captureException(error: unknown, hint: Readonly<Record<string, string>>): void {
+    this.log.push({ call: 'crash.captureException', args: [error, hint] });
+    this.captured.push({ error, hint });
+  }
+  addBreadcrumb(breadcrumb: CrashBreadcrumb): void {
+    this.breadcrumbs.push(breadcrumb);
+  }
+}
+
+export class FakeLifecycle implements LifecyclePort {
+  private readonly stateListeners = new Set<(state: AppLifecycleState) => void>();
+  private readonly backListeners = new Set<() => void>();
+  initialRoute = '/';
+  exited = 0;
+  addStateListener(listener: (state: AppLifecycleState) => void): ListenerHandle {
+    this.stateListeners.add(listener);
+    return { remove: () => this.stateListeners.delete(listener) };
+  }
+  addBackButtonListener(listener: () => void): ListenerHandle {
+    this.backListeners.add(listener);
+    return { remove: () => this.backListeners.delete(listener) };
+  }
+  exitApp(): Promise<void> {
+    this.exited++;
+    return Promise.resolve();
+  }
+  initialRouteName(): string {
+    return this.initialRoute;
+  }
+  emit(state: AppLifecycleState): void {
+    for (const l of [...this.stateListeners]) l(state);
+  }
+  pressBack(): void {
+    for (const l of [...this.backListeners]) l();
+  }
+}
+
+/** Answers each GET from `respond`; records the URLs. */
+export class FakeHttp implements HttpPort {
+  readonly requests: string[] = [];
+  clientsCreated = 0;
+  respond: (url: string) => Promise<{ status: number; body: string }> = () => Promise.resolve({ status: 200, body: '{}' });
+  createClient(): HttpClient {
+    this.clientsCreated++;
+    return {
+      get: async (url: string): Promise<HttpResponse> => {
+        this.requests.push(url);
+        const { status, body } = await this.respond(url);
+        return { status, text: () => Promise.resolve(body) };
+      },
+      close: () => undefined,
+    };
+  }
+}
+
+export class FakeFlurry implements FlurryPort {
+  constructor(private readonly log: CallLog) {}
+  private record(call: string, ...args: unknown[]): Promise<void> {
+    this.log.push({ call: `flurry.${call}`, args });
+    return Promise.resolve();
+  }
+  build(keys: { android: string; ios: string }) {
+    return this.record('build', keys);
+  }
+  setReportLocation(enabled: boolean) {
+    return this.record('setReportLocation', enabled);
+  }
+  setIncludeBackgroundSessionsInMetrics(enabled: boolean) {
+    return this.record('setIncludeBackgroundSessionsInMetrics', enabled);
+  }
+  setDataSaleOptOut(optOut: boolean) {
+    return this.record('setDataSaleOptOut', optOut);
+  }
+  setUserId(userId: string) {
+    return this.record('setUserId', userId);
+  }
+  setVersionName(versionName: string) {
+    return this.record('setVersionName', versionName);
+  }
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<FlurryEventRecordStatus> {
+    this.log.push({ call: 'flurry.logEvent', args: [name, parameters] });
+    return Promise.resolve('recorded');
+  }
+}
+
+export class FakeFirebase implements FirebasePort {
+  fail: Error | undefined;
+  readonly screenViews: string[] = [];
+  constructor(private readonly log: CallLog) {}
+  initializeApp(): Promise<FirebaseAnalyticsPort> {
+    this.log.push({ call: 'firebase.initializeApp', args: [] });
+    if (this.fail) return Promise.reject(this.fail);
+    return Promise.resolve({
+      logScreenView: (name: string) => {
+        this.screenViews.push(name);
+        return Promise.resolve();
+      },
+    });
+  }
+}
+
+export class FakeAds implements AdsPort {
+  statuses: ReadonlyMap<string, AdapterStatus> = new Map([['fake.Adapter', { state: 'ready', description: 'ok' }]]);
+  delayMs = 0;
+  constructor(private readonly log: CallLog) {}
+  initialize(): Promise<ReadonlyMap<string, AdapterStatus>> {
+    this.log.push({ call: 'ads.initialize', args: [] });
+    return new Promise((resolve) => setTimeout(() => resolve(this.statuses), this.delayMs));
+  }
+}
+
+export class FakeConsent implements ConsentPort {
+  status: ConsentStatus = 'required';
+  formAvailable = true;
+  deleteError: Error | undefined;
+  readonly shownForms: ConsentForm[] = [];
+  constructor(private readonly log: CallLog) {}
+  deleteOutdatedConsent(): Promise<boolean | null> {
+    this.log.push({ call: 'consent.deleteOutdatedConsent', args: [] });
+    return this.deleteError ? Promise.reject(this.deleteError) : Promise.resolve(true);
+  }
+  requestConsentInfoUpdate(onSuccess: () => void): void {
+    this.log.push({ call: 'consent.requestConsentInfoUpdate', args: [] });
+    queueMicrotask(onSuccess);
+  }
+  isConsentFormAvailable(): Promise<boolean> {
+    return Promise.resolve(this.formAvailable);
+  }
+  loadConsentForm(onLoaded: (form: ConsentForm) => void): void {
+    queueMicrotask(() => onLoaded({ id: 'form' }));
+  }
+  getConsentStatus(): Promise<ConsentStatus> {
+    return Promise.resolve(this.status);
+  }
+  showConsentForm(form: ConsentForm, onDismissed: (error?: Error) => void): void {
+    this.log.push({ call: 'consent.showConsentForm', args: [form] });
+    this.shownForms.push(form);
+    onDismissed();
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly calls: CallLog;
+  readonly logs: FakeLogs;
+  readonly crash: FakeCrash;
+  readonly lifecycle: FakeLifecycle;
+  readonly http: FakeHttp;
+  readonly flurry: FakeFlurry;
+  readonly firebase: FakeFirebase;
+  readonly ads: FakeAds;
+  readonly consent: FakeConsent;
+  readonly preferences: MemoryPreferences;
+  readonly deviceInfo: { current: DeviceInfo };
+  readonly locales: { current: DeviceLocale[] };
+  readonly orientations: (readonly DeviceOrientation[])[];
+  readonly shared: ShareOptions[];
+  readonly opened: string[];
+  readonly bars: { hidden: boolean; changes: string[] };
+  /** Schemes the fake URL launcher can open. */
+  readonly openableSchemes: Set<string>;
+}
+
+export function createFakePlatform(overrides: { sdk?: number | undefined } = {}): FakePlatform {
+  const calls: CallLog = [];
+  const deviceInfo = {
+    current: { platform: 'android', androidSdkVersion: 'sdk' in overrides ? overrides.sdk : 34 } as DeviceInfo,
+  };
+  const locales = { current: [{ languageCode: 'en', countryCode: 'US' }] as DeviceLocale[] };
+  const orientations: (readonly DeviceOrientation[])[] = [];
+  const shared: ShareOptions[] = [];
+  const opened: string[] = [];
+  const bars = { hidden: false, changes: [] as string[] };
+  const openableSchemes = new Set(['http', 'https', 'mailto', 'tel', 'sms', 'market']);
+  const device: DevicePort = {
+    getInfo: () => {
+      calls.push({ call: 'device.getInfo', args: [] });
+      return Promise.resolve(deviceInfo.current);
+    },
+    preferredLocales: () => locales.current,
+  };
+  const orientation: OrientationPort = {
+    setAllowed: (o) => {
+      orientations.push(o);
+      return Promise.resolve();
+    },
+  };
+  const systemBars: SystemBarsPort = {
+    hide: () => {
+      bars.hidden = true;
+      bars.changes.push('hide');
+      return Promise.resolve();
+    },
+    show: () => {
+      bars.hidden = false;
+      bars.changes.push('show');
+      return Promise.resolve();
+    },
+  };
+  const share: SharePort = {
+    share: (options) => {
+      shared.push(options);
+      return Promise.resolve();
+    },
+  };
+  const urlLauncher: UrlLauncherPort = {
+    canOpen: (url) => Promise.resolve(openableSchemes.has(url.split(':')[0]?.toLowerCase() ?? '')),
+    open: (url) => {
+      opened.push(url);
+      return Promise.resolve(true);
+    },
+  };
+  return {
+    kind: 'preview',
+    calls,
+    logs: new FakeLogs(),
+    crash: new FakeCrash(calls),
+    lifecycle: new FakeLifecycle(),
+    http: new FakeHttp(),
+    flurry: new FakeFlurry(calls),
+    firebase: new FakeFirebase(calls),
+    ads: new FakeAds(calls),
+    consent: new FakeConsent(calls),
+    preferences: new MemoryPreferences(),
+    device,
+    deviceInfo,
+    locales,
+    orientation,
+    orientations,
+    systemBars,
+    bars,
+    fonts: catalogueFonts,
+    share,
+    shared,
+    urlLauncher,
+    opened,
+    openableSchemes,
+  };
+}
