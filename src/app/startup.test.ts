@@ -1,0 +1,145 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AppConfig, AppConfigFactory } from '../config/types';
+import type { AppServices } from '../services/context';
+import { createFakePlatform, type FakePlatform } from '../testing/fake-platform';
+import { testSettings } from '../testing/configs';
+import { createAppConfig } from '../config/generated';
+import { ADS_INIT_HINT_KEY, main } from './startup';
+
+async function boot(platform: FakePlatform, change: (config: AppConfig) => AppConfig = (c) => c) {
+  const attached: AppServices[] = [];
+  const factory: AppConfigFactory = (themes, settings) => change(createAppConfig(themes, settings));
+  await main({ platform, createConfig: factory, settings: testSettings, attachRoot: (s) => attached.push(s) });
+  await vi.waitFor(() => expect(attached).toHaveLength(1));
+  // Let the detached steps (Firebase, Flurry) settle.
+  await new Promise((r) => setTimeout(r, 0));
+  return attached[0]!;
+}
+
+const callNames = (platform: FakePlatform) => platform.calls.map((c) => c.call);
+
+describe('start-up', () => {
+  it('runs crash set-up, device read, consent, one ad-SDK start, then Firebase and Flurry, in order', async () => {
+    const platform = createFakePlatform();
+    const services = await boot(platform);
+    const calls = callNames(platform);
+    const order = [
+      'crash.init',
+      'device.getInfo',
+      'consent.deleteOutdatedConsent',
+      'consent.requestConsentInfoUpdate',
+      'ads.initialize',
+      'firebase.initializeApp',
+      'flurry.build',
+      'flurry.setReportLocation',
+      'flurry.setIncludeBackgroundSessionsInMetrics',
+      'flurry.setDataSaleOptOut',
+      'flurry.setUserId',
+      'flurry.setVersionName',
+      'flurry.logEvent',
+    ];
+    const positions = order.map((name) => calls.indexOf(name));
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    expect(calls.filter((c) => c === 'ads.initialize')).toHaveLength(1);
+    expect(platform.calls.find((c) => c.call === 'flurry.logEvent')?.args).toEqual([
+      'v3-app-launch',
+      { builderVersion: '2.68.0', packageName: 'com.quillory.tamiro', projectId: testSettings.projectId },
+    ]);
+    // Interstitial controller, then banner registry, then (once Firebase is up) the Firebase bridge.
+    expect(services.registry.listeners.map((l) => l.constructor.name)).toEqual([
+      'InterstitialController',
+      'BannerAdRegistry',
+      'FirebaseAnalyticsBridge',
+    ]);
+    expect(services.interstitial.minIntervalMs).toBe(30000);
+    expect(services.interstitial.navigationThreshold).toBeGreaterThanOrEqual(2);
+    expect(services.interstitial.navigationThreshold).toBeLessThanOrEqual(5);
+    expect(services.natives.units).toHaveLength(1);
+  });
+
+  it('sets up the crash client with the release text, sample rate and scope before the root exists', async () => {
+    const platform = createFakePlatform();
+    await boot(platform);
+    expect(platform.crash.options).toMatchObject({
+      release: 'com.quillory.tamiro+1.0.0+1006@2.68.0',
+      sampleRate: 0.1,
+      dsn: testSettings.crashReportDsn,
+    });
+    expect(platform.crash.scope).toEqual({
+      userId: testSettings.crashReportUserId,
+      tags: { builderVersion: '2.68.0', appId: 'com.quillory.tamiro', appVersion: '1.0.0', versionCode: '1006' },
+    });
+  });
+
+  it.each([
+    ['SDK level 19', 19],
+    ['no SDK level (a plain browser)', undefined],
+  ])('with %s: no consent step, no ad SDK, no controller; the root still shows', async (_name, sdk) => {
+    const platform = createFakePlatform({ sdk });
+    const services = await boot(platform);
+    const calls = callNames(platform);
+    expect(calls).not.toContain('consent.deleteOutdatedConsent');
+    expect(calls).not.toContain('ads.initialize');
+    expect(services.registry.listeners.map((l) => l.constructor.name)).toEqual(['FirebaseAnalyticsBridge']);
+    expect(services.banners.units).toEqual([]);
+  });
+
+  it('with no ad units at all runs no consent step and no ad SDK', async () => {
+    const platform = createFakePlatform();
+    const services = await boot(platform, (c) => ({ ...c, nativeAdUnits: [], bannerAdUnits: [], interstitialAdUnits: [] }));
+    expect(callNames(platform)).not.toContain('consent.deleteOutdatedConsent');
+    expect(callNames(platform)).not.toContain('ads.initialize');
+    expect(services.registry.listeners).toHaveLength(1);
+  });
+
+  it('an exception in the consent step is reported with its hint and printed, leaves no ad controller, and the root shows', async () => {
+    const platform = createFakePlatform();
+    platform.consent.deleteError = new Error('channel closed');
+    const breadcrumbs = platform.crash.breadcrumbs;
+    const services = await boot(platform);
+    expect(platform.crash.captured).toHaveLength(1);
+    expect(platform.crash.captured[0]?.hint).toEqual({ [ADS_INIT_HINT_KEY]: 'Error: channel closed' });
+    expect(callNames(platform)).not.toContain('ads.initialize');
+    expect(services.registry.listeners.map((l) => l.constructor.name)).toEqual(['FirebaseAnalyticsBridge']);
+    expect(services.interstitial.units).toEqual([]);
+    // The debug-print hook belongs to the crash client: the text became a breadcrumb, not console output.
+    expect(breadcrumbs).toContainEqual({ category: 'console', level: 'debug', message: 'Error: channel closed' });
+    expect(platform.logs.debugLines).toEqual([]);
+  });
+
+  it('a failing Firebase start writes two developer-log lines and the launch event still goes out', async () => {
+    const platform = createFakePlatform();
+    platform.firebase.fail = new Error('no google-services');
+    const services = await boot(platform);
+    expect(platform.logs.developerRecords.map((r) => r.message)).toEqual(['Firebase init(analytics) failed', 'no google-services']);
+    expect(services.registry.listeners.map((l) => l.constructor.name)).toEqual(['InterstitialController', 'BannerAdRegistry']);
+    expect(platform.calls.some((c) => c.call === 'flurry.logEvent' && c.args[0] === 'v3-app-launch')).toBe(true);
+  });
+
+  it('caps a slow ad SDK at 3 seconds and logs the timeout line', async () => {
+    vi.useFakeTimers();
+    try {
+      const platform = createFakePlatform();
+      platform.ads.delayMs = 10_000;
+      const attached: AppServices[] = [];
+      await main({ platform, createConfig: createAppConfig, settings: testSettings, attachRoot: (s) => attached.push(s) });
+      await vi.advanceTimersByTimeAsync(2_900);
+      expect(attached).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(attached).toHaveLength(1);
+      expect(platform.crash.breadcrumbs.map((b) => b.message)).toContain(':::Admob initialize timeout:::');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('does not come up without a crash-report connection string', async () => {
+    const platform = createFakePlatform();
+    const attached: AppServices[] = [];
+    await expect(
+      main({ platform, createConfig: createAppConfig, settings: { ...testSettings, crashReportDsn: '' }, attachRoot: (s) => attached.push(s) }),
+    ).rejects.toThrow();
+    expect(attached).toEqual([]);
+  });
+});
