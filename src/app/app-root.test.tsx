@@ -1,0 +1,52 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppConfig } from '../config/fixture';
+import type { AppConfig, PageEntry } from '../config/types';
+import type { AppServices } from '../services/context';
+import { fixtureConfig, testSettings } from '../testing/configs';
+import { createFakePlatform, type FakePlatform } from '../testing/fake-platform';
+import { AppRoot } from './app-root';
+import { SPLASH_ROUTE, buildRouteTable } from './route-table';
+import { main } from './startup';
+
+async function services(platform: FakePlatform): Promise<AppServices> {
+  let made: AppServices | undefined;
+  await main({ platform, createConfig: createAppConfig, settings: testSettings, attachRoot: (s) => (made = s) });
+  await waitFor(() => expect(made).toBeDefined());
+  return made!;
+}
+
+describe('the route table', () => {
+  it('has one row per page route, then "/splash", which shadows a page of that route', () => {
+    const config = fixtureConfig();
+    const splashPage = { ...config.pages[1]!, page: { ...config.pages[1]!.page, route: SPLASH_ROUTE } } as PageEntry;
+    const table = buildRouteTable({ ...config, pages: [...config.pages, splashPage] } as AppConfig);
+    expect([...table.keys()]).toEqual([...config.pages.map((e) => e.page.route), SPLASH_ROUTE]);
+  });
+});
+
+describe('AppRoot', () => {
+  it('opens "/splash" when the platform gives no route, and starts the rating once', async () => {
+    const platform = createFakePlatform();
+    const made = await services(platform);
+    const startRating = vi.spyOn(made.rating, 'startRating');
+    const { rerender } = render(<AppRoot services={made} />);
+    rerender(<AppRoot services={made} />);
+    await waitFor(() => expect(document.querySelector('[data-route="/splash"]')).not.toBeNull());
+    expect(startRating).toHaveBeenCalledTimes(1);
+    expect(document.title).toBe('Fixture App');
+  });
+
+  it('opens the route the platform supplies, and lays out right to left for a Hebrew phone', async () => {
+    const platform = createFakePlatform();
+    platform.lifecycle.initialRoute = '/about';
+    platform.locales.current = [{ languageCode: 'iw', countryCode: 'IL' }];
+    render(<AppRoot services={await services(platform)} />);
+    await waitFor(() => expect(document.querySelector('[data-route="/about"]')).not.toBeNull());
+    expect(screen.getAllByText('About the fixture').length).toBeGreaterThan(0);
+    expect(document.documentElement).toHaveAttribute('dir', 'rtl');
+    expect(document.documentElement).toHaveAttribute('lang', 'he-IL');
+    // The orientation observer saw the push and allowed every orientation.
+    expect(platform.orientations.at(-1)).toHaveLength(4);
+  });
+});
