@@ -8,7 +8,7 @@ import { ServicesContext, type AppServices } from '../services/context';
 import { StartupGateProvider } from '../splash/startup-gate-context';
 import { toMuiTheme } from '../theme/mui-theme';
 import { localeTag, supportedLocale } from './locale';
-import { SPLASH_ROUTE, buildRouteTable } from './route-table';
+import { SPLASH_ROUTE, buildRouteTable, preloadPageScreens } from './route-table';
 
 interface RootState {
   readonly navigator: Navigator;
@@ -45,6 +45,7 @@ export function AppRoot({ services }: { services: AppServices }) {
   useEffect(() => {
     const requested = platform.lifecycle.initialRouteName();
     state.navigator.start(requested === '/' ? SPLASH_ROUTE : requested, SPLASH_ROUTE);
+    preloadPageScreens();
   }, [platform, state.navigator]);
 
   return (

@@ -1,18 +1,36 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { AppConfig, PageEntry } from '../config/types';
 import { findPageEntry, homePage } from '../config/lookups';
 import { ScrollPositionHolder } from '../lib/scroll-position';
 import type { RouteTable } from '../navigation/navigator';
-import { AboutScreen } from '../pages/about/about-screen';
-import { CustomPageScreen } from '../pages/custom-page/custom-page-screen';
-import { DashboardScreen } from '../pages/dashboard/dashboard-screen';
 import { SplashScreen } from '../splash/splash-screen';
+
+// Page screens load after the splash is up, so the script before the first screen stays small.
+const loadCustomPage = () => import('../pages/custom-page/custom-page-screen');
+const loadDashboard = () => import('../pages/dashboard/dashboard-screen');
+const loadAbout = () => import('../pages/about/about-screen');
+const CustomPageScreen = lazy(() => loadCustomPage().then((m) => ({ default: m.CustomPageScreen })));
+const DashboardScreen = lazy(() => loadDashboard().then((m) => ({ default: m.DashboardScreen })));
+const AboutScreen = lazy(() => loadAbout().then((m) => ({ default: m.AboutScreen })));
+
+/** Starts loading every page screen; called once the first screen is on. */
+export function preloadPageScreens(): void {
+  void Promise.all([loadCustomPage(), loadDashboard(), loadAbout()]).catch(() => undefined);
+}
+
+function ScreenLoading() {
+  return <div style={{ position: 'absolute', inset: 0, background: 'var(--mui-palette-background-default, transparent)' }} />;
+}
 
 export const SPLASH_ROUTE = '/splash';
 
 /** The screen of an entry's page: looked up again by route, the entry's own record when none matches. */
 export function screenFor(config: AppConfig, own: PageEntry): ReactNode {
   const entry = findPageEntry(config.pages, own.page.route) ?? own;
+  return <Suspense fallback={<ScreenLoading />}>{pageScreen(entry)}</Suspense>;
+}
+
+function pageScreen(entry: PageEntry): ReactNode {
   switch (entry.kind) {
     case 'custom':
       return <CustomPageScreen page={entry.page} />;

@@ -112,7 +112,7 @@ describe('start-up', () => {
     const platform = createFakePlatform();
     platform.firebase.fail = new Error('no google-services');
     const services = await boot(platform);
-    expect(platform.logs.developerRecords.map((r) => r.message)).toEqual(['Firebase init(analytics) failed', 'no google-services']);
+    expect(platform.logs.developerRecords.map((r) => r.message)).toEqual(['Firebase init(analytics) failed', 'Error: no google-services']);
     expect(services.registry.listeners.map((l) => l.constructor.name)).toEqual(['InterstitialController', 'BannerAdRegistry']);
     expect(platform.calls.some((c) => c.call === 'flurry.logEvent' && c.args[0] === 'v3-app-launch')).toBe(true);
   });
