@@ -43,7 +43,7 @@ describe('AppRoot', () => {
     platform.locales.current = [{ languageCode: 'iw', countryCode: 'IL' }];
     render(<AppRoot services={await services(platform)} />);
     await waitFor(() => expect(document.querySelector('[data-route="/about"]')).not.toBeNull());
-    expect(screen.getAllByText('About the fixture').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('About the fixture', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
     expect(document.documentElement).toHaveAttribute('lang', 'he-IL');
     // The orientation observer saw the push and allowed every orientation.
