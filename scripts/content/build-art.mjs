@@ -52,7 +52,7 @@ const linear = (id, stops, vertical = true) =>
 const radial = (id, stops) =>
   `<radialGradient id="${id}">${stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('')}</radialGradient>`;
 
-const glow = (x, y, r, colour = GOLD, id = 'glow') => `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="url(#${id})"/>`;
+const glow = (x, y, r, id = 'glow') => `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="url(#${id})"/>`;
 
 function stars(rng, n, x0, y0, w, h, colour = CREAM) {
   let s = '';
@@ -196,7 +196,7 @@ ${mapSheet(120, 190, 360, 210, -4, rng)}
     `<rect width="600" height="410" fill="url(#sky)"/>
 ${mapSheet(40, 230, 520, 220, 0, rng, { silver: false })}
 <path d="M70 330 C 180 270 260 380 360 300 S 520 300 560 270" stroke="${SILVER}" stroke-width="6" fill="none" stroke-linecap="round"/>
-${glow(360, 300, 70, GOLD, 'silverGlow')}
+${glow(360, 300, 70, 'silverGlow')}
 <g transform="translate(150 90)"><path d="M-36 60 Q -40 0 -24 -20 H24 Q 40 0 36 60 Q 0 80 -36 60 Z" fill="${p.dark}" stroke="${CREAM}" stroke-width="3"/><rect x="-20" y="-46" width="40" height="28" rx="4" fill="${p.mid}" stroke="${CREAM}" stroke-width="3"/><path d="M-28 30 Q 0 44 28 30" stroke="${SILVER}" stroke-width="5" fill="none"/></g>
 <g transform="translate(420 90) rotate(38)"><rect x="-7" y="-120" width="14" height="150" rx="6" fill="${p.dark}" stroke="${CREAM}" stroke-width="3"/><path d="M-9 30 L0 96 L9 30 Z" fill="${SILVER}" stroke="${CREAM}" stroke-width="2"/><path d="M0 40 V80" stroke="${p.dark}" stroke-width="2"/></g>`,
   3: (p, rng) =>
@@ -236,7 +236,7 @@ ${figure(330, 306, 1.7, p.darker)}
 <path d="M300 306 q 30 10 60 0" fill="${p.darker}" opacity=".5"/>
 ${flock(rng, 9, 60, 60, 480, 130, CREAM, [10, 20])}
 <circle cx="200" cy="330" r="4" fill="${GOLD}"/><circle cx="470" cy="350" r="3" fill="${SILVER}"/>`,
-  6: (p, rng) => {
+  6: (p) => {
     let cols = '';
     for (let i = 0; i < 6; i += 1) cols += `<rect x="${128 + i * 64}" y="130" width="26" height="170" fill="${p.pale}"/>`;
     return `<rect width="600" height="410" fill="url(#sky)"/>
@@ -299,18 +299,18 @@ ${glow(300, 310, 120)}`,
 <g transform="translate(300 120)"><g transform="rotate(-35)"><rect x="-6" y="-120" width="12" height="190" rx="5" fill="${CREAM}"/><path d="M-7 70 L0 110 L7 70 Z" fill="${SILVER}"/></g>
 <g transform="rotate(35)"><rect x="-6" y="-120" width="12" height="190" rx="5" fill="${GOLD}"/><path d="M-7 70 L0 110 L7 70 Z" fill="${SILVER}"/></g></g>
 ${stars(rng, 24, 0, 0, 600, 140, p.pale)}`,
-  12: (p, rng) => {
+  12: (p) => {
     let ring = '';
     for (let i = 0; i < 9; i += 1) {
       const a = (i / 9) * Math.PI * 2;
       const x = 300 + Math.cos(a) * 150;
       const y = 330 + Math.sin(a) * 36;
-      ring += lantern(x, y, 8, p.darker) + figure(x, y + 14, 0.7, p.darker);
+      ring += figure(x, y + 16, 0.75, p.darker) + lantern(x + 18, y - 14, 9, p.darker);
     }
     return `<rect width="600" height="410" fill="${p.darker}"/>
 ${arch(-40, 30, 680, 380, p.dark, 70)}
-<path d="M0 360 C 200 350 400 350 600 360 V410 H0 Z" fill="${p.mid}" opacity=".7"/>
-${ring}${glow(300, 330, 160)}`;
+<path d="M0 350 C 200 338 400 338 600 350 V410 H0 Z" fill="${p.mid}"/>
+${glow(300, 320, 220)}${ring}`;
   },
   13: (p, rng) => {
     let layers = '';
@@ -375,7 +375,7 @@ ${[70, 210, 350, 490].map((x) => `<path d="M${x} 280 V80 A 20 20 0 0 1 ${x + 40}
 <path d="M40 300 H560 L600 410 H0 Z" fill="${p.mid}"/><path d="M40 300 H560" stroke="${GOLD}" stroke-width="4"/>
 ${stones}`;
   },
-  18: (p, rng) => {
+  18: (p) => {
     let bunting = '';
     for (let i = 0; i < 14; i += 1) {
       const x = 20 + i * 42;
@@ -437,7 +437,7 @@ ${boats}${rain(rng, 120, SILVER)}`;
   },
   23: (p, rng) => {
     let arches = '';
-    for (let i = 4; i >= 0; i -= 1) {
+    for (let i = 0; i <= 4; i += 1) {
       const w = 520 - i * 90;
       const x = 300 - w / 2;
       const spring = 150 + i * 22;
@@ -450,7 +450,7 @@ ${waves(rng, { y0: 290, y1: 410, colour: p.pale, opacity: 0.55, step: 14 })}
 <path d="M150 270 v-40 M450 270 v-40" stroke="${p.pale}" stroke-width="3" stroke-dasharray="4 6" opacity=".8"/>
 <path d="M136 232 h28 M436 232 h28" stroke="${p.pale}" stroke-width="3"/>`;
   },
-  24: (p, rng) =>
+  24: () =>
     `<rect width="600" height="410" fill="url(#sky)"/>
 ${glow(300, 210, 260)}
 ${[0, 1, 2, 3, 4, 5].map((i) => `<path d="M${-20 + i * 20} ${330 + i * 12} q 40 -20 80 0 t 80 0 t 80 0 t 80 0 t 80 0 t 80 0 t 80 0 t 80 0" stroke="${SILVER}" stroke-width="3" fill="none" opacity="${f(0.7 - i * 0.1)}"/>`).join('')}
@@ -463,7 +463,7 @@ ${skyline(rng, { base: 300, min: 50, max: 120, colour: p.darker, litChance: 0.05
 <rect y="300" width="600" height="110" fill="url(#water)"/>
 <path d="M210 310 H390 M240 330 H360 M260 350 H340 M280 370 H320" stroke="${GOLD}" stroke-width="6" stroke-linecap="round" opacity=".7"/>
 ${flock(rng, 5, 80, 70, 200, 80, p.darker, [10, 16])}`,
-  26: (p, rng) =>
+  26: (p) =>
     `<rect width="600" height="410" fill="${p.deep}"/>
 <circle cx="300" cy="210" r="220" fill="${p.mid}" opacity=".3"/>
 <path d="M300 60 V350 M220 360 H380" stroke="${GOLD}" stroke-width="12" stroke-linecap="round"/>
@@ -638,7 +638,9 @@ function appsScene(p, rng) {
 
 const SPLASH_W = 1512;
 const SPLASH_H = 2688;
+// The app draws its progress spinner here and the 80 x 80 logo at the centre: both need calm ground.
 const SPINNER = { x: 756, y: 1820 };
+const CALM_RADIUS = 330;
 
 function logoSvg(size = 320) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 320 320">
@@ -656,7 +658,7 @@ function logoSvg(size = 320) {
 function splashSvg() {
   const rng = prng(1512);
   const W = SPLASH_W;
-  const waterTop = 1660;
+  const waterTop = SPINNER.y - 160;
   let houses = '';
   let x = -20;
   while (x < W + 20) {
@@ -681,7 +683,7 @@ function splashSvg() {
     starsSvg += `<circle cx="${f(sx)}" cy="${f(sy)}" r="${f(rng.range(2, 5))}" fill="${CREAM}" opacity="${f(rng.range(0.3, 0.8))}"/>`;
   }
   let lowWaves = '';
-  for (let y = 2180; y < SPLASH_H; y += 60) {
+  for (let y = SPINNER.y + CALM_RADIUS + 30; y < SPLASH_H; y += 60) {
     let d = `M${f(rng.range(-80, 0))} ${y}`;
     for (let k = 0; k < 20; k += 1) d += ' q 40 -16 80 0 t 80 0';
     lowWaves += `<path d="${d}" fill="none" stroke="#F7D9A0" stroke-width="5" opacity="${f(rng.range(0.12, 0.3))}" stroke-dasharray="${f(rng.range(120, 300))} ${f(rng.range(80, 200))}"/>`;

@@ -8,7 +8,7 @@ const GLOSSARY = glossary([
   ['Cartouche', 'The framed panel on a map that carries its title and its maker\u2019s name. On Agathe\u2019s map it is still an empty scroll.'],
   ['Cartographers\u2019 Hall', 'The city\u2019s guild of mapmakers, under its clock tower. Its surveys are the official record of every street in Noravel.'],
   ['Low Quarter', 'The crowded lower city, built on piles over the mudflats of the Vell and threaded by canals. Home of netmakers, bargemen and the fish market.'],
-  ['High Town', 'The old ridge above the river, where the council, the Archive and the Hall stand and where the water never reaches.'],
+  ['High Town', 'The ridge above the river, the older and drier half of the city. The water has never reached its roofs.'],
   ['Mudlark', 'A child who makes a living from what the mud gives up at low tide: coins, nails, rope, bottles and the odd lost ring.'],
   ['Pounce', 'A fine powder dusted on vellum so that the ink takes cleanly and does not spread.'],
   ['Ruling pen', 'A draughtsman\u2019s pen with two steel blades, set with a screw to draw a line of exactly one width.'],
@@ -24,7 +24,9 @@ const GLOSSARY = glossary([
 const PLACES = glossary([
   ['The river Vell', 'Comes down out of the hills in a long bend and meets the Narrow Sea at Noravel. Its delta is the mud the Low Quarter stands on.'],
   ['The Narrow Sea', 'The grey water to the west, which comes up the delta twice a day to meet the river.'],
-  ['High Town', 'The ridge above the city: the council chamber at the Gate House, the City Archive and the Cartographers\u2019 Hall with its clock tower.'],
+  ['High Town', 'The ridge above the city, drawn on every survey in fine brown hatching. The City Archive stands at its foot, where the ridge slopes towards the river.'],
+  ['The Gate House', 'Where the old city wall once crossed the road from High Town to the river. The council chamber is the long room above its arch.'],
+  ['The Cartographers\u2019 Hall', 'The mapmakers\u2019 guild and its great survey sheets, under a clock tower that can be seen across the city.'],
   ['The Low Quarter', 'The lower city on the mudflats: canals, footbridges, crooked yards and the houses of Netmakers\u2019 Row.'],
   ['Netmakers\u2019 Row', 'The street where Agathe Maren lived and worked for forty years, in a narrow house with an attic under the skylight.'],
   ['Fishmarket Bridge', 'The busiest crossing of the Low Quarter, with the fish market at one end and the mudlarks\u2019 dry ground beneath its arches.'],
@@ -40,7 +42,7 @@ const GATES = `<p>Copied out from the papers pinned to the bulkheads of the <em>
 <h2>The flood registers</h2>
 <p>For a hundred years the Tidewardens took the height of the water at Saint Orme, Fishmarket Bridge and Cinder Quay in every storm, and in the tide streets too, under headings nobody now reads: <em>L. Steps. C. Lane. W. Row.</em> The registers are kept in the City Archive.</p>
 <h2>The Tidewarden</h2>
-<p>The keeper of the sluices. The last of them, Oskar Lenn, still wears the Wardens\u2019 coat, its brass buttons stamped with a gate between two waves, and reads the weather by the birds. \u201CThe glass tells you what the air\u2019s doing. Birds tell you what it\u2019s going to do.\u201D</p>
+<p>The keeper of the sluices. The last of them, Oskar Lenn, still wears the Wardens\u2019 coat, its brass buttons stamped with a gate between two waves, and reads the weather by the birds. \u201CGlass tells you what the air\u2019s doing. Birds tell you what it\u2019s going to do.\u201D</p>
 <h2>When the city floods</h2>
 <p>A spring tide, a westerly behind it and the river in spate: the sea pushes up, the river pushes down, and the water has nowhere to go but sideways. It is then that the tide streets earn their keep.</p>`;
 
@@ -57,7 +59,7 @@ const MAP = `<figure class="map">
 <path d="M6 40 q8 -4 16 0 t16 0 M10 120 q8 -4 16 0 t16 0 M8 210 q8 -4 16 0 t16 0" stroke="#6F8C99" stroke-width="1.4" fill="none"/>
 <text x="14" y="262" font-size="11" fill="#3E5864" font-style="italic" transform="rotate(-90 14 262)">The Narrow Sea</text>
 <path d="M250 0 C260 40 300 60 360 70 V0 Z" fill="url(#hatch)" stroke="#8A6A4A" stroke-width="1"/>
-<text x="292" y="26" font-size="12" fill="#5A3E2A" font-weight="700">High Town</text>
+<text x="352" y="26" font-size="12" fill="#5A3E2A" font-weight="700" text-anchor="end">High Town</text>
 <path d="M360 96 C300 104 262 120 236 150 C206 184 150 178 110 170 C92 166 76 166 64 170" fill="none" stroke="#8FB0BE" stroke-width="16" stroke-linecap="round"/>
 <text x="282" y="124" font-size="11" fill="#3E5864" font-style="italic">river Vell</text>
 <path d="M96 190 H340 V292 H82 Z" fill="#E7D5AE" stroke="#8A6A4A" stroke-width="1" stroke-dasharray="3 3"/>
@@ -76,9 +78,9 @@ const MAP = `<figure class="map">
 <path d="M150 196 C140 208 120 214 72 232"/>
 </g>
 <g fill="#4A5A68" font-size="10" font-style="italic">
-<text x="218" y="190">Lantern Steps</text>
-<text x="256" y="214">Candle Lane</text>
-<text x="300" y="222" text-anchor="end" dx="36">Weir Row</text>
+<text x="208" y="186" text-anchor="end">Lantern Steps</text>
+<text x="272" y="190" text-anchor="middle">Candle Lane</text>
+<text x="330" y="198" text-anchor="middle">Weir Row</text>
 <text x="112" y="206">Salt Steps</text>
 </g>
 <g transform="translate(58 236)">
@@ -90,7 +92,7 @@ const MAP = `<figure class="map">
 <path d="M0 -16 L4 0 L0 -3 L-4 0 Z" fill="#5A3E2A"/><text y="12">N</text>
 </g>
 </svg>
-<figcaption>The tide streets as Agathe drew them in silver: each runs beneath the Low Quarter to the sea at Saint Orme, where the new gates now stand closed.</figcaption>
+<figcaption>The tide streets as Agathe drew them in silver: each runs beneath the Low Quarter to the sea at Saint Orme, where the gates now stand shut.</figcaption>
 </figure>
 <p>The dotted silver lines are the streets of the old city under the Low Quarter. At every storm they take the river\u2019s surge from their mouths at Lantern Steps, Candle Lane, Weir Row and the Salt Steps and carry it beneath the houses to the sluice. With Saint Orme shut, every one of them ends against a wall.</p>`;
 

@@ -45,6 +45,7 @@ figure.map svg{display:block;width:100%;height:auto;border-radius:12px}
 figure.map figcaption{margin-top:8px;font-size:14px;color:#5A4B40;font-style:italic}
 .quotes{margin:0;padding:0;list-style:none}
 .quotes li{margin:0 0 22px;padding:0 0 18px;border-bottom:1px solid rgba(80,50,30,.15)}
+.quotes figure{margin:0}
 .quotes blockquote{margin:0;font-size:18px;line-height:1.5;font-style:italic}
 .quotes blockquote::before{content:"\\201C";display:block;height:28px;font-size:48px;line-height:1;font-style:normal;color:var(--accent)}
 .quotes .source{margin:8px 0 0;font-family:${SANS};font-size:14px}

@@ -1,0 +1,65 @@
+// Opening a chapter inside the app (route → web view → chapter rendered) against loading the same
+// chapter file in a bare page, side by side in one run. Needs `npm run build` first.
+// Usage: node bench/chapter-open.mjs [rounds]
+import { execFileSync } from 'node:child_process';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const rounds = Number(process.argv[2] ?? 15);
+const root = resolve('dist');
+const chapters = JSON.parse(readFileSync('content/novel/chapters.json', 'utf8')).chapters;
+const route = chapters[4].route;
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2' };
+
+const server = createServer((req, res) => {
+  let file = normalize(join(root, decodeURIComponent(new URL(req.url, 'http://x').pathname)));
+  try {
+    if (statSync(file).isDirectory()) file = join(file, 'index.html');
+    statSync(file);
+  } catch {
+    res.writeHead(404).end();
+    return;
+  }
+  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+});
+await new Promise((done) => server.listen(0, '127.0.0.1', done));
+const origin = `http://127.0.0.1:${server.address().port}`;
+
+const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+
+async function time(open) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.route((url) => url.origin !== origin, (r) => r.fulfill({ status: 200, body: '{}', headers: { 'access-control-allow-origin': '*' } }));
+  const page = await context.newPage();
+  const start = performance.now();
+  await open(page);
+  const ms = performance.now() - start;
+  await context.close();
+  return ms;
+}
+
+const inApp = (page) =>
+  page.goto(`${origin}/index.html#${route}`).then(() =>
+    page.frameLocator('iframe').first().locator('h1').waitFor({ state: 'visible', timeout: 20_000 }),
+  );
+const bare = (page) =>
+  page.goto(`${origin}/downloaded_assets${route}/index.html`).then(() => page.locator('h1').waitFor({ state: 'visible' }));
+
+const app = [];
+const plain = [];
+await time(inApp); // warm the disk cache
+for (let i = 0; i < rounds; i++) {
+  app.push(await time(inApp));
+  plain.push(await time(bare));
+}
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+console.log(`chapter ${route}, ${rounds} rounds, fresh context each`);
+console.log(`in the app : median ${median(app).toFixed(0)} ms (min ${Math.min(...app).toFixed(0)}, max ${Math.max(...app).toFixed(0)})`);
+console.log(`bare page  : median ${median(plain).toFixed(0)} ms (min ${Math.min(...plain).toFixed(0)}, max ${Math.max(...plain).toFixed(0)})`);
+console.log(`ratio app / bare: ${(median(app) / median(plain)).toFixed(2)}`);
+await browser.close();
+server.close();
