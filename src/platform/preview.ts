@@ -1,4 +1,5 @@
 import { PreviewAds, PreviewConsent } from './ads/preview';
+import { PreviewFirebase, PreviewFlurry } from './analytics/preview';
 import { PreviewDevice } from './device/preview';
 import { WebHttp } from './http/web';
 import { showPreviewConsentForm } from './preview-consent-form';
@@ -10,10 +11,12 @@ export const DEV_BACKEND_PATH = '/__backend';
 
 /** Sends requests for the configured telemetry host to the dev backend; the URL the app builds is unchanged. */
 export function mapToDevBackend(telemetryHost: string): (url: string) => string {
+  // The app drops any configured port from the telemetry URL, so the match is on the host name alone.
+  const hostname = telemetryHost.replace(/:\d+$/, '').toLowerCase();
   return (url) => {
     try {
       const parsed = new URL(url);
-      if (parsed.host !== telemetryHost) return url;
+      if (parsed.hostname !== hostname) return url;
       return `${DEV_BACKEND_PATH}${parsed.pathname}${parsed.search}`;
     } catch {
       return url;
@@ -23,11 +26,15 @@ export function mapToDevBackend(telemetryHost: string): (url: string) => string 
 
 /** The simulated Android phone: the web services plus a device profile, test ads and a consent form. */
 export function createPreviewPlatform(options: { telemetryHost: string }): Platform {
+  const web = createWebPlatform();
+  const analyticsSink = `${DEV_BACKEND_PATH}/analytics`;
   return {
-    ...createWebPlatform(),
+    ...web,
     kind: 'preview',
     device: new PreviewDevice(),
     http: new WebHttp(mapToDevBackend(options.telemetryHost)),
+    flurry: new PreviewFlurry(web.logs, analyticsSink),
+    firebase: new PreviewFirebase(web.logs, analyticsSink),
     ads: new PreviewAds(),
     consent: new PreviewConsent(showPreviewConsentForm),
     crashTunnel: `${DEV_BACKEND_PATH}/crash`,

@@ -1,5 +1,5 @@
 import { NoAds, NoConsent } from './ads/web';
-import { NoFirebase, NoFlurry } from './analytics/web';
+import { DeveloperLogFlurry, NoFirebase } from './analytics/web';
 import { SentryCrashReporter } from './crash/web';
 import { WebDevice } from './device/web';
 import { BundledFonts } from './fonts/web';
@@ -15,6 +15,7 @@ import { WebUrlLauncher } from './url-launcher/web';
 
 /** The browser's own services: a plain website or installable web app. */
 export function createWebPlatform(): Platform {
+  const logs = new WebLogs();
   return {
     kind: 'web',
     preferences: new WebPreferences(),
@@ -24,9 +25,9 @@ export function createWebPlatform(): Platform {
     orientation: new WebOrientation(),
     fonts: new BundledFonts(),
     crash: new SentryCrashReporter(),
-    logs: new WebLogs(),
+    logs,
     http: new WebHttp(),
-    flurry: new NoFlurry(),
+    flurry: new DeveloperLogFlurry(logs),
     firebase: new NoFirebase(),
     ads: new NoAds(),
     consent: new NoConsent(),

@@ -10,19 +10,26 @@ export class Analytics {
     private readonly logs: LogOutlets,
   ) {}
 
+  /** Callers neither wait for nor read Flurry's record status. */
   logAnalyticsEvent = async (name: AnalyticsEventName, parameters: Readonly<Record<string, string>>): Promise<void> => {
     await this.flurry.logEvent(name, parameters);
   };
 
-  /** The Flurry start-up calls, in order, none waited for. */
+  /** The Flurry start-up calls, in order, none waited for; a failure is printed and nothing else. */
   startFlurry(config: AppConfig): void {
-    const ignore = (p: Promise<unknown>) => void p.catch((e: unknown) => this.logs.console(String(e)));
-    ignore(this.flurry.build({ android: config.flurryAndroidApiKey, ios: config.flurryIosApiKey }));
-    ignore(this.flurry.setReportLocation(false));
-    ignore(this.flurry.setIncludeBackgroundSessionsInMetrics(false));
-    ignore(this.flurry.setDataSaleOptOut(true));
-    ignore(this.flurry.setUserId(config.projectId));
-    ignore(this.flurry.setVersionName(config.builderVersion));
+    const detach = (call: () => Promise<unknown>) => {
+      try {
+        void call().catch((error: unknown) => this.logs.console(String(error)));
+      } catch (error) {
+        this.logs.console(String(error));
+      }
+    };
+    detach(() => this.flurry.build({ android: config.flurryAndroidApiKey, ios: config.flurryIosApiKey }));
+    detach(() => this.flurry.setReportLocation(false));
+    detach(() => this.flurry.setIncludeBackgroundSessionsInMetrics(false));
+    detach(() => this.flurry.setDataSaleOptOut(true));
+    detach(() => this.flurry.setUserId(config.projectId));
+    detach(() => this.flurry.setVersionName(config.builderVersion));
   }
 
   logAppLaunch(config: AppConfig): Promise<void> {

@@ -1,13 +1,14 @@
 import type { PageConfig } from '../config/types';
-import type { NavigationListenerRegistry, NavigationListener } from '../navigation/registry';
+import { PAGE_KIND_NAMES, type NavigationListener, type NavigationListenerRegistry } from '../navigation/registry';
 import type { FirebaseAnalyticsPort, FirebasePort } from '../platform/analytics/port';
 import type { LogOutlets } from '../platform/logs/port';
 import type { PreferencesPort } from '../platform/preferences/port';
 
 export const FIREBASE_SWITCH_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
-/** Tells Firebase Analytics of each navigation that goes ahead, unless switched off. */
+/** Tells Firebase Analytics of each navigation that goes ahead (as a screen view), unless switched off. */
 export class FirebaseAnalyticsBridge implements NavigationListener {
+  /** True until the stored switch has been read; true when nothing is stored. */
   enabled = true;
 
   constructor(
@@ -16,8 +17,9 @@ export class FirebaseAnalyticsBridge implements NavigationListener {
   ) {
     void preferences
       .get(FIREBASE_SWITCH_KEY)
-      .then((raw) => {
-        if (raw === 'false') this.enabled = false;
+      .then((stored) => {
+        if (stored === 'false') this.enabled = false;
+        else if (stored === 'true') this.enabled = true;
       })
       .catch(() => undefined);
   }
@@ -28,21 +30,30 @@ export class FirebaseAnalyticsBridge implements NavigationListener {
 
   afterNavigation(page: PageConfig): void {
     if (!this.enabled) return;
-    void this.analytics.logScreenView(page.route, page.kind).catch(() => undefined);
+    try {
+      void this.analytics.logScreenView(page.route, PAGE_KIND_NAMES[page.kind]).catch(() => undefined);
+    } catch {
+      // Analytics must never break a page move.
+    }
   }
 }
 
+/** Starts Firebase detached; the bridge joins the registry once it is up. */
 export function startFirebaseAnalytics(
   firebase: FirebasePort,
   preferences: PreferencesPort,
   registry: NavigationListenerRegistry,
   logs: LogOutlets,
 ): void {
-  firebase.initializeApp().then(
-    (analytics) => registry.add(new FirebaseAnalyticsBridge(analytics, preferences)),
-    (error: unknown) => {
-      logs.developer('Firebase init(analytics) failed');
-      logs.developer(error instanceof Error ? error.message : String(error));
-    },
-  );
+  const failed = (error: unknown) => {
+    logs.developer('Firebase init(analytics) failed');
+    logs.developer(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+  };
+  try {
+    firebase
+      .initializeApp()
+      .then((analytics) => registry.add(new FirebaseAnalyticsBridge(analytics, preferences)), failed);
+  } catch (error) {
+    failed(error);
+  }
 }

@@ -1,28 +1,49 @@
 import { UnavailableError } from '../handle';
+import type { LogOutlets } from '../logs/port';
 import type { FirebaseAnalyticsPort, FirebasePort, FlurryEventRecordStatus, FlurryPort } from './port';
 
-/** A plain website has no Flurry agent: every call is accepted and dropped. */
-export class NoFlurry implements FlurryPort {
-  build(): Promise<void> {
+const FLURRY_LOG_NAME = 'Flurry';
+
+/**
+ * No Flurry agent exists for the web: each call is written to the developer log instead, under
+ * the agent's own operation names. The API keys are never written.
+ */
+export class DeveloperLogFlurry implements FlurryPort {
+  private builderCreated = false;
+
+  constructor(protected readonly logs: LogOutlets) {}
+
+  protected record(line: string): Promise<void> {
+    this.logs.developer(line, FLURRY_LOG_NAME);
     return Promise.resolve();
   }
-  setReportLocation(): Promise<void> {
-    return Promise.resolve();
+
+  build(_keys: { readonly android: string; readonly ios: string }): Promise<void> {
+    // The builder is created when it is first needed.
+    if (!this.builderCreated) {
+      this.builderCreated = true;
+      void this.record('initializeFlurryBuilder');
+    }
+    return this.record('buildFlurryBuilder');
   }
-  setIncludeBackgroundSessionsInMetrics(): Promise<void> {
-    return Promise.resolve();
+  setReportLocation(enabled: boolean): Promise<void> {
+    return this.record(`setReportLocation ${enabled}`);
   }
-  setDataSaleOptOut(): Promise<void> {
-    return Promise.resolve();
+  setIncludeBackgroundSessionsInMetrics(enabled: boolean): Promise<void> {
+    return this.record(`setIncludeBackgroundSessionsInMetrics ${enabled}`);
   }
-  setUserId(): Promise<void> {
-    return Promise.resolve();
+  setDataSaleOptOut(optOut: boolean): Promise<void> {
+    return this.record(`setDataSaleOptOut ${optOut}`);
   }
-  setVersionName(): Promise<void> {
-    return Promise.resolve();
+  setUserId(userId: string): Promise<void> {
+    return this.record(`setUserId ${userId}`);
   }
-  logEvent(): Promise<FlurryEventRecordStatus> {
-    return Promise.resolve('sessionNotActive');
+  setVersionName(versionName: string): Promise<void> {
+    return this.record(`setVersionName ${versionName}`);
+  }
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<FlurryEventRecordStatus> {
+    this.logs.developer(`logEventWithParameters ${name} ${JSON.stringify(parameters)}`, FLURRY_LOG_NAME);
+    return Promise.resolve('recorded');
   }
 }
 

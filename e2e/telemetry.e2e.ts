@@ -1,0 +1,124 @@
+// The production build's telemetry as the configured host sees it, and the splash range it hands back.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_SETTINGS } from '../src/app/settings';
+import { openApp, closeServers, TELEMETRY_HOST, type AppSession } from './support/app';
+import { launchBrowser } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await closeServers();
+});
+
+const pings = (session: AppSession) => session.telemetry.filter((url) => url.pathname === '/v3/ping/');
+
+async function waitForPings(session: AppSession, count: number): Promise<URL[]> {
+  await expect.poll(() => pings(session).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
+  return pings(session);
+}
+
+/**
+ * Headless Chromium never hides a page by itself (minimising or covering the window leaves it
+ * "visible"), so this sets document.visibilityState and fires the event the app listens to.
+ */
+async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+describe('telemetry ping', () => {
+  it('sends the first ping to the configured host over https, query in order, with l=1', async () => {
+    const before = Date.now();
+    const session = await openApp(browser, { noWait: true });
+    const [first] = await waitForPings(session, 1);
+    const after = Date.now();
+    expect(first?.protocol).toBe('https:');
+    expect(first?.host).toBe(TELEMETRY_HOST);
+    expect([...(first?.searchParams.keys() ?? [])]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(Object.fromEntries(first?.searchParams ?? [])).toMatchObject({
+      _v: '3',
+      a: DEMO_SETTINGS.telemetryAppKey,
+      l: '1',
+      f: '0',
+    });
+    const cb = Number(first?.searchParams.get('_cb'));
+    expect(cb).toBeGreaterThanOrEqual(before - 1000);
+    expect(cb).toBeLessThanOrEqual(after + 1000);
+    await expect.poll(() => session.consoleLines).toContain(`Ping url -> ${first?.toString()}`);
+    await session.page.context().close();
+  });
+
+  it('pings again when the page is shown after being hidden, with f=1 and l=0', async () => {
+    const session = await openApp(browser);
+    await waitForPings(session, 1);
+    await setPageVisibility(session.page, 'hidden');
+    // Hidden: the repeat timer is cancelled and nothing is sent.
+    await session.page.waitForTimeout(300);
+    expect(pings(session)).toHaveLength(1);
+    await setPageVisibility(session.page, 'visible');
+    const [, second] = await waitForPings(session, 2);
+    expect(second?.searchParams.get('l')).toBe('0');
+    expect(second?.searchParams.get('f')).toBe('1');
+    await session.page.context().close();
+  });
+
+  it('reports the launch to Flurry and the Firebase failure in the developer log', async () => {
+    const session = await openApp(browser);
+    const launch = `Flurry: logEventWithParameters v3-app-launch {"builderVersion":"2.68.0","packageName":"com.quillory.tamiro","projectId":"${DEMO_SETTINGS.projectId}"}`;
+    await expect.poll(() => session.consoleLines.some((line) => line.endsWith(launch))).toBe(true);
+    const firebase = session.consoleLines.findIndex((line) => line.endsWith('Firebase init(analytics) failed'));
+    expect(firebase).toBeGreaterThanOrEqual(0);
+    expect(session.consoleLines[firebase + 1]).toMatch(/Firebase is not available/);
+    // The Flurry keys never reach a log.
+    const all = session.consoleLines.join('\n');
+    expect(all).not.toContain(DEMO_SETTINGS.flurryAndroidApiKey);
+    expect(all).not.toContain(DEMO_SETTINGS.flurryIosApiKey);
+    await session.page.context().close();
+  });
+});
+
+describe('splash range from the ping reply', () => {
+  /** Milliseconds from the splash's first paint to the home dashboard, measured inside the page. */
+  async function splashDuration(pingBody: string): Promise<number> {
+    const session = await openApp(browser, {
+      noWait: true,
+      pingReply: () => ({ body: pingBody }),
+      beforeLoad: async (page) => {
+        await page.addInitScript(() => {
+          const marks: Record<string, number> = {};
+          (window as unknown as { __splashMarks: Record<string, number> }).__splashMarks = marks;
+          new MutationObserver(() => {
+            if (marks.splash === undefined && document.querySelector('[data-testid="splash"]'))
+              marks.splash = performance.now();
+            if (marks.home === undefined && document.querySelector('[aria-label="Dashboard page"]'))
+              marks.home = performance.now();
+          }).observe(document, { childList: true, subtree: true });
+        });
+      },
+    });
+    await session.page.locator('[aria-label="Dashboard page"]').first().waitFor({ state: 'visible', timeout: 20_000 });
+    const marks = await session.page.evaluate(
+      () => (window as unknown as { __splashMarks: Record<string, number> }).__splashMarks,
+    );
+    await session.page.context().close();
+    expect(marks.splash).toBeDefined();
+    return (marks.home ?? NaN) - (marks.splash ?? NaN);
+  }
+
+  it('ends the splash after the 800 ms the reply asks for, well before the 3 s default minimum', async () => {
+    const fromReply = await splashDuration('{"splashDelayMin":800,"splashDelayMax":800}');
+    const byDefault = await splashDuration('{}');
+    expect(fromReply).toBeGreaterThanOrEqual(700);
+    expect(fromReply).toBeLessThan(2500);
+    expect(byDefault).toBeGreaterThanOrEqual(2900);
+  });
+});
