@@ -4,6 +4,7 @@ import type { AppServices } from '../services/context';
 import { createFakePlatform, type FakePlatform } from '../testing/fake-platform';
 import { testSettings } from '../testing/configs';
 import { createAppConfig } from '../config/generated';
+import { telemetryClient } from '../telemetry/telemetry-client';
 import { ADS_INIT_HINT_KEY, main } from './startup';
 
 async function boot(platform: FakePlatform, change: (config: AppConfig) => AppConfig = (c) => c) {
@@ -83,6 +84,28 @@ describe('start-up', () => {
     expect(calls).not.toContain('ads.initialize');
     expect(services.registry.listeners.map((l) => l.constructor.name)).toEqual(['FirebaseAnalyticsBridge']);
     expect(services.banners.units).toEqual([]);
+  });
+
+  it('sends the first ping even on a phone too old for ads', async () => {
+    const platform = createFakePlatform({ sdk: 19 });
+    await boot(platform);
+    expect(platform.http.requests.filter((u) => u.includes('/v3/ping/'))).toHaveLength(1);
+    expect(platform.http.requests[0]).toMatch(/[?&]l=1(&|$)/);
+  });
+
+  it('overwrites an interval that a ping answer set during the consent step with the configured one', async () => {
+    const platform = createFakePlatform();
+    platform.http.respond = () => Promise.resolve({ status: 200, body: '{"interstitialDelay": 5000}' });
+    // Hold the consent step until the ping answer has been applied.
+    let release: () => void = () => undefined;
+    const original = platform.consent.deleteOutdatedConsent.bind(platform.consent);
+    platform.consent.deleteOutdatedConsent = () => new Promise((resolve) => (release = () => void original().then(resolve)));
+    const attached: AppServices[] = [];
+    await main({ platform, createConfig: createAppConfig, settings: testSettings, attachRoot: (s) => attached.push(s) });
+    await vi.waitFor(() => expect(telemetryClient()?.interstitial.minIntervalMs).toBe(5000));
+    release();
+    await vi.waitFor(() => expect(attached).toHaveLength(1));
+    expect(attached[0]!.interstitial.minIntervalMs).toBe(30000);
   });
 
   it('with no ad units at all runs no consent step and no ad SDK', async () => {
