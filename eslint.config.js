@@ -52,6 +52,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests may reach across layers to build what they check.
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

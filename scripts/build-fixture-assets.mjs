@@ -48,7 +48,9 @@ write(`downloaded_assets/${routes.warAndLove}/index.html`, page('Of War and Love
 <a id="external-caps" href="HTTPS://example.org/caps">Outside address in capitals</a>
 <a id="mail" href="mailto:someone@example.org">Mail</a>
 <a id="intent" href="intent://scan/#Intent;end">Intent link</a>
+<a id="blank-target" href="second.html" target="_blank">Second file, aimed at a new window</a>
 <button id="script-nav" onclick="location.href='https://example.org/scripted'">Script sets location</button>
+<button id="script-open" onclick="window.__opened = window.open('second.html')">Script opens a window</button>
 `));
 write(`downloaded_assets/${routes.warAndLove}/second.html`, page('Second file', `<p>Loaded in the same frame.</p><a id="back-first" href="index.html">First file</a>`));
 write(`downloaded_assets/${routes.warAndLove}/more.html`, page('More (sub-page)', `<p>A sub-page on its own screen.</p>`));

@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { bindBackSignal } from '../navigation/back-signal';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import { OrientationObserver, PageRouteObserver, RouteStateHolder, pagesByRoute } from '../navigation/observers';
@@ -41,6 +42,9 @@ export function AppRoot({ services }: { services: AppServices }) {
     document.documentElement.lang = localeTag(locale);
     document.documentElement.dir = locale.direction;
   }, [config.title, locale]);
+
+  // Bound before the first route opens, so that route takes the page's own history entry.
+  useEffect(() => bindBackSignal(state.navigator, platform.lifecycle), [platform, state.navigator]);
 
   useEffect(() => {
     const requested = platform.lifecycle.initialRouteName();

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppRoute, BackGuard, Navigator } from './navigator';
+import type { Closable } from './screen-holders';
 
 interface RouteContextValue {
   readonly navigator: Navigator;
@@ -24,6 +25,14 @@ export function useBackGuard(guard: BackGuard, order: number): void {
   const latest = useRef(guard);
   latest.current = guard;
   useEffect(() => navigator.addBackGuard(route.id, () => latest.current(), order), [navigator, route.id, order]);
+}
+
+/**
+ * A holder that belongs to the enclosing screen: made on first use (`create` runs once per route
+ * and key) and closed when the navigator removes the route.
+ */
+export function useScreenHolder<T extends Closable>(key: unknown, create: () => T): T {
+  return useRouteContext().route.holders.get(key, create);
 }
 
 interface RouteLayerProps {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ScreenHolders } from './screen-holders';
 
 export interface AppRoute {
   /** Unique per pushed route; the key of its screen. */
@@ -8,6 +9,8 @@ export interface AppRoute {
   /** Full-screen page routes are screens; others (drawers, dialogs) lie over the screen below. */
   readonly fullScreenPage: boolean;
   readonly build: () => ReactNode;
+  /** The screen's own holders (search bar, search model…), closed when the route is removed. */
+  readonly holders: ScreenHolders;
 }
 
 export interface NavigatorObserver {
@@ -90,36 +93,48 @@ export class Navigator {
   }
 
   push(build: () => ReactNode, options: PushOptions = {}): AppRoute {
-    const route: AppRoute = {
-      id: this.nextId++,
-      name: options.name,
-      fullScreenPage: options.fullScreenPage ?? true,
-      build,
-    };
-    const previous = this.top;
-    this.routes = [...this.routes, route];
-    this.emit();
-    for (const o of this.observers) o.didPush?.(route, previous);
-    return route;
+    return this.pushRoute(build, options, () => this.emit());
   }
 
-  /** Pushes a named route and removes every route below it for which `keep` answers false. */
+  /**
+   * Pushes a named route and removes every route below it for which `keep` answers false. Listeners
+   * hear of it once, as one change of the stack (a replace, not an extra entry).
+   */
   pushNamedAndRemoveUntil(name: string, keep: (route: AppRoute) => boolean = () => false): AppRoute | undefined {
-    const pushed = this.pushNamed(name);
-    if (!pushed) return undefined;
+    const build = this.table.get(name);
+    if (!build) {
+      this.onUnknownRoute(name);
+      return undefined;
+    }
+    const pushed = this.pushRoute(build, { name }, () => undefined);
     const below = this.routes.slice(0, -1);
     const removed = [...below].reverse().filter((route) => !keep(route));
-    if (removed.length === 0) return pushed;
     const removedIds = new Set(removed.map((r) => r.id));
     this.routes = this.routes.filter((r) => !removedIds.has(r.id));
     this.guards = this.guards.filter((g) => !removedIds.has(g.routeId));
     this.emit();
+    for (const route of removed) route.holders.close();
     for (const route of removed) {
       const index = below.indexOf(route);
       const previous = below.slice(0, index).reverse().find((r) => !removedIds.has(r.id));
       for (const o of this.observers) o.didRemove?.(route, previous);
     }
     return pushed;
+  }
+
+  private pushRoute(build: () => ReactNode, options: PushOptions, emit: () => void): AppRoute {
+    const route: AppRoute = {
+      id: this.nextId++,
+      name: options.name,
+      fullScreenPage: options.fullScreenPage ?? true,
+      build,
+      holders: new ScreenHolders(),
+    };
+    const previous = this.top;
+    this.routes = [...this.routes, route];
+    emit();
+    for (const o of this.observers) o.didPush?.(route, previous);
+    return route;
   }
 
   canPop(): boolean {
@@ -134,6 +149,7 @@ export class Navigator {
     this.routes = this.routes.slice(0, -1);
     this.guards = this.guards.filter((g) => g.routeId !== route.id);
     this.emit();
+    route.holders.close();
     for (const o of this.observers) o.didPop?.(route, this.top);
     return true;
   }
@@ -150,6 +166,7 @@ export class Navigator {
     this.routes = this.routes.filter((r) => r.id !== route.id);
     this.guards = this.guards.filter((g) => g.routeId !== route.id);
     this.emit();
+    route.holders.close();
     for (const o of this.observers) o.didRemove?.(route, previous);
   }
 

@@ -1,39 +1,117 @@
-import { Box } from '@mui/material';
-import { useEffect } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import type { PageConfig, SplashConfig } from '../config/types';
 import { assetUrl } from '../lib/assets';
-import { randomIntInclusive } from '../lib/random';
+import { toCss } from '../lib/color';
 import { useHolderState } from '../lib/state-holder';
+import { useElementSize } from '../lib/use-element-size';
 import { useNavigator } from '../navigation/navigator-view';
 import { useServices } from '../services/context';
+import { telemetryClient } from '../telemetry/telemetry-client';
+import { alignedBoxOffset, indicatorAlignment } from './indicator-alignment';
+import { SplashSequence } from './splash-timer';
 import { useStartupGate } from './startup-gate-context';
+
+const LOGO_SIZE = 80;
+const INDICATOR_STROKE = 4;
+// MUI draws its circle in a 44-unit box; thickness is in those units.
+const MUI_CIRCLE_BOX = 44;
 
 /** The first screen: the splash picture until the delay ends, then the home page replaces it. */
 export function SplashScreen({ splash, homePage }: { splash: SplashConfig; homePage: PageConfig }) {
   const gate = useStartupGate();
-  const gateState = useHolderState(gate);
+  const ready = useHolderState(gate).kind === 'ready';
   const navigator = useNavigator();
-  const { registry } = useServices();
+  const { registry, platform } = useServices();
+  const screenRef = useRef<HTMLDivElement>(null);
+  const screen = useElementSize(screenRef);
 
   useEffect(() => {
-    if (gateState.kind !== 'ready') return;
-    const timer = setTimeout(
-      () => void registry.navigateTo(homePage, () => void navigator.pushNamedAndRemoveUntil(homePage.route)),
-      randomIntInclusive(splash.minDelayMs, splash.maxDelayMs),
-    );
-    return () => clearTimeout(timer);
-  }, [gateState.kind, registry, navigator, homePage, splash]);
+    void platform.systemBars.hide().catch(() => undefined);
+    return () => void platform.systemBars.show().catch(() => undefined);
+  }, [platform]);
+
+  useEffect(() => {
+    if (!ready) return;
+    const sequence = new SplashSequence({
+      minDelayMs: splash.minDelayMs,
+      maxDelayMs: splash.maxDelayMs,
+      delays: telemetryClient()?.splashDelays,
+      onEnd: () =>
+        void registry.navigateTo(homePage, () => void navigator.pushNamedAndRemoveUntil(homePage.route)),
+    });
+    // Started a microtask later: a development double mount disposes the first one before it
+    // subscribes, and the delay stream takes only one listener per process.
+    let live = true;
+    queueMicrotask(() => {
+      if (live) sequence.start();
+    });
+    return () => {
+      live = false;
+      sequence.dispose();
+    };
+  }, [ready, registry, navigator, homePage, splash]);
+
+  const size = splash.indicatorSize;
+  const offset = alignedBoxOffset(
+    indicatorAlignment({
+      screenWidth: screen.width,
+      screenHeight: screen.height,
+      imageWidth: splash.imageWidth,
+      imageHeight: splash.imageHeight,
+      indicatorX: splash.indicatorX,
+      indicatorY: splash.indicatorY,
+    }),
+    screen,
+    size,
+  );
 
   return (
     <Box
+      ref={screenRef}
       data-testid="splash"
+      aria-busy="true"
       sx={{
         position: 'absolute',
         inset: 0,
+        overflow: 'hidden',
+        // Drawn exactly like the static launch screen it replaces, so nothing moves.
+        bgcolor: 'background.default',
         backgroundImage: `url(${assetUrl(splash.backgroundImage)})`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
       }}
-    />
+    >
+      {screen.width > 0 && (
+        <Box
+          data-testid="splash-indicator"
+          sx={{ position: 'absolute', left: offset.left, top: offset.top, width: size, height: size, display: 'flex' }}
+        >
+          <CircularProgress
+            variant="indeterminate"
+            size={size}
+            thickness={(INDICATOR_STROKE * MUI_CIRCLE_BOX) / size}
+            sx={{ color: toCss(splash.indicatorColor) }}
+            aria-label="Loading"
+          />
+        </Box>
+      )}
+      <Box
+        component="img"
+        src={assetUrl(splash.logoImage)}
+        alt=""
+        decoding="sync"
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: LOGO_SIZE,
+          height: LOGO_SIZE,
+          objectFit: 'contain',
+          transform: 'translate(-50%, -50%)',
+        }}
+      />
+    </Box>
   );
 }

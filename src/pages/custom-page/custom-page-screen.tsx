@@ -1,6 +1,108 @@
+import { useMemo } from 'react';
+import { copyCustomPage } from '../../config/lookups';
 import type { CustomPageConfig } from '../../config/types';
-import { PlaceholderScreen } from '../placeholder-screen';
+import { assetUrl } from '../../lib/assets';
+import { useBackGuard, useNavigator, useScreenHolder } from '../../navigation/navigator-view';
+import { useServices, type AppServices } from '../../services/context';
+import { PageScaffold } from '../frame/page-scaffold';
+import { WebView } from '../web-view/web-view';
+import type { LinkDecision, WebViewCallbacks } from '../web-view/web-view-controller';
+import { appAssets } from './asset-loader';
+import { goBackInWebView } from './back-handling';
+import { CustomPageHolder, CustomPageHolderContext } from './custom-page-holder';
+import { ERROR_PAGE_ASSET, routeLink, type LinkAction } from './link-router';
+import type { Navigator } from '../../navigation/navigator';
 
+/** Runs below the frame's own search-bar guard. */
+const BACK_GUARD_ORDER = 0;
+
+interface LinkContext {
+  readonly services: AppServices;
+  readonly navigator: Navigator;
+  readonly holder: CustomPageHolder;
+}
+
+function pushPageScreen(navigator: Navigator, page: CustomPageConfig): void {
+  navigator.push(() => <CustomPageScreen page={page} />, { fullScreenPage: true });
+}
+
+function perform(action: LinkAction, { services, navigator, holder }: LinkContext): void {
+  switch (action.kind) {
+    case 'none':
+      return;
+    case 'external':
+      void services.openExternalUrl(action.url);
+      return;
+    case 'navigate': {
+      const { page } = action;
+      void services.registry.navigateTo(page, () => void navigator.pushNamed(page.route));
+      return;
+    }
+    case 'subPage': {
+      const { page, assetPath } = action;
+      // Not announced through navigateTo: a sub-page is part of the page that links to it.
+      appAssets.load(assetPath).then(
+        () => {
+          if (!holder.isClosed) pushPageScreen(navigator, copyCustomPage(page, { assetPath }));
+        },
+        () => {
+          if (!holder.isClosed) pushPageScreen(navigator, copyCustomPage(page, { assetPath: ERROR_PAGE_ASSET }));
+        },
+      );
+      return;
+    }
+  }
+}
+
+function decideLink(url: string, context: LinkContext): LinkDecision {
+  const debugLog = (text: string) => context.services.platform.logs.debugPrint(text);
+  const route = routeLink(url, { pages: context.services.config.pages, appOrigin: globalThis.location.origin, debugLog });
+  try {
+    perform(route.action, context);
+  } catch (error) {
+    if (!route.internal) throw error;
+    debugLog(error instanceof Error ? error.message : String(error));
+    return 'allow';
+  }
+  return route.decision;
+}
+
+/** A page of the app's own HTML in a web view, inside the common page frame. */
 export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
-  return <PlaceholderScreen page={page} />;
+  const services = useServices();
+  const navigator = useNavigator();
+  const holder = useScreenHolder(CustomPageHolder, () => new CustomPageHolder());
+  const framePage = useMemo(() => copyCustomPage(page, { actions: [...page.actions] }), [page]);
+  useBackGuard(() => goBackInWebView(holder.controller), BACK_GUARD_ORDER);
+
+  const callbacks: WebViewCallbacks = {
+    onCreated: (controller) => holder.webViewCreated(controller),
+    onLoadStop: () => holder.refresher.endRefreshing(),
+    onLoadError: (url) => {
+      // A missing error page must not load itself for ever.
+      if (!url.includes(ERROR_PAGE_ASSET)) holder.controller?.loadAsset(ERROR_PAGE_ASSET);
+      holder.refresher.endRefreshing();
+    },
+    onProgress: (progress) => {
+      if (progress >= 100) holder.refresher.endRefreshing();
+    },
+    shouldOverrideUrlLoading: (url) => decideLink(url, { services, navigator, holder }),
+  };
+
+  return (
+    <CustomPageHolderContext.Provider value={holder}>
+      <PageScaffold
+        page={framePage}
+        body={
+          <WebView
+            initialUrl={assetUrl(page.assetPath)}
+            mode="local"
+            title={page.title}
+            refresher={holder.refresher}
+            callbacks={callbacks}
+          />
+        }
+      />
+    </CustomPageHolderContext.Provider>
+  );
 }

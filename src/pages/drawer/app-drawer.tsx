@@ -1,4 +1,158 @@
-/** The navigation drawer of pages whose leading button is "drawer". */
-export function AppDrawer(_props: { open: boolean; onClose: () => void }) {
-  return null;
+import { Box, Drawer, List, ListItemButton, Typography } from '@mui/material';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { DrawerDivider, DrawerPageItem } from '../../config/types';
+import { toCss } from '../../lib/color';
+import { useNavigator } from '../../navigation/navigator-view';
+import { useServices } from '../../services/context';
+import { buildDrawerTheme, type DrawerTheme } from '../../theme/app-theme';
+import { textStyleCss, toMuiTheme } from '../../theme/mui-theme';
+import { FrameThemeContext } from '../frame/frame-context';
+import { IconGlyph } from '../icons/icon-glyph';
+import { DRAWER_SCROLL_KEY, drawerScrollPosition } from './drawer-scroll';
+
+// The platform's standard drawer: 304 wide, a header 160 high plus its bottom line.
+const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 161;
+
+/** The navigation drawer of pages whose leading button is "drawer"; it opens from the start edge. */
+export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { config } = useServices();
+  const screenTheme = useContext(FrameThemeContext) ?? config.theme;
+  const { direction } = useTheme();
+  // Derived each time a drawer is built, never stored.
+  const theme = useMemo(() => buildDrawerTheme(screenTheme), [screenTheme]);
+  const muiTheme = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
+
+  // The drawer lives in a host over this page, so it covers the app's screen (not the browser
+  // window) and hides only the page from assistive technology while open.
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <Box ref={setHost} sx={{ position: 'absolute', inset: 0, zIndex: 1200, pointerEvents: 'none' }}>
+        {host && (
+          <Drawer
+            anchor="left"
+            open={open}
+            onClose={onClose}
+            container={host}
+            sx={{ position: 'absolute', pointerEvents: 'auto', '& .MuiBackdrop-root': { position: 'absolute' } }}
+            slotProps={{
+              paper: {
+                'aria-label': 'Navigation menu',
+                sx: { position: 'absolute', width: DRAWER_WIDTH, maxWidth: '85%', bgcolor: toCss(theme.canvasColor) },
+              },
+            }}
+          >
+            <DrawerHeader theme={theme} title={config.drawer.headerTitle} subtitle={config.drawer.headerSubtitle} />
+            <DrawerList theme={theme} onClose={onClose} />
+          </Drawer>
+        )}
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+function DrawerHeader({ theme, title, subtitle }: { theme: DrawerTheme; title: string; subtitle: string }) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        flex: 'none',
+        minHeight: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+        mb: '8px',
+        pt: 'calc(16px + env(safe-area-inset-top, 0px))',
+        px: '16px',
+        pb: '8px',
+        boxSizing: 'border-box',
+        bgcolor: toCss(theme.colorScheme.primary),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        textAlign: 'start',
+      }}
+    >
+      <Typography component="h2" sx={{ ...textStyleCss(theme.drawerPrimaryText.headlineSmall), lineHeight: 1.33 }}>
+        {title}
+      </Typography>
+      <Typography component="p" sx={{ ...textStyleCss(theme.drawerPrimaryText.titleMedium), lineHeight: 1.5 }}>
+        {subtitle}
+      </Typography>
+    </Box>
+  );
+}
+
+function DrawerList({ theme, onClose }: { theme: DrawerTheme; onClose: () => void }) {
+  const { config } = useServices();
+  const holder = drawerScrollPosition(config.drawer);
+  const listRef = useRef<HTMLUListElement>(null);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list) list.scrollTop = holder.get(DRAWER_SCROLL_KEY);
+  }, [holder]);
+
+  return (
+    <List
+      ref={listRef}
+      disablePadding
+      onScroll={(event) => holder.set(DRAWER_SCROLL_KEY, event.currentTarget.scrollTop)}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'scroll',
+        // A styled scrollbar is drawn all the time instead of fading out as overlay bars do.
+        scrollbarWidth: 'thin',
+        '&::-webkit-scrollbar': { width: 6 },
+        '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(0, 0, 0, 0.35)', borderRadius: 3 },
+      }}
+    >
+      {config.drawer.entries.map((entry, index) =>
+        entry.kind === 'page' ? (
+          <DrawerPageRow key={index} item={entry} theme={theme} onClose={onClose} />
+        ) : (
+          <DrawerDividerLine key={index} divider={entry} theme={theme} />
+        ),
+      )}
+    </List>
+  );
+}
+
+function DrawerPageRow({ item, theme, onClose }: { item: DrawerPageItem; theme: DrawerTheme; onClose: () => void }) {
+  const { registry } = useServices();
+  const navigator = useNavigator();
+  const icon = theme.iconTheme;
+  const { page } = item;
+  return (
+    <li>
+      <ListItemButton
+        sx={{ minHeight: 56, px: '16px', gap: '16px' }}
+        onClick={() => {
+          onClose();
+          void registry.navigateTo(page, () => void navigator.pushNamed(page.route));
+        }}
+      >
+        <Box sx={{ minWidth: icon.size + 5, display: 'flex', alignItems: 'center' }}>
+          <IconGlyph icon={page.icon} size={icon.size} color={toCss(icon.color)} opacity={icon.opacity} />
+        </Box>
+        <Typography component="span" sx={{ ...textStyleCss(theme.textTheme.titleMedium), lineHeight: 1.5 }}>
+          {page.title}
+        </Typography>
+      </ListItemButton>
+    </li>
+  );
+}
+
+function DrawerDividerLine({ divider, theme }: { divider: DrawerDivider; theme: DrawerTheme }) {
+  return (
+    <Box
+      component="li"
+      role="separator"
+      sx={{ height: divider.height, display: 'flex', alignItems: 'center', paddingInlineStart: `${divider.indent}px` }}
+    >
+      <Box sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: toCss(theme.divider.color) }} />
+    </Box>
+  );
 }

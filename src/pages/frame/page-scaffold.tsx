@@ -1,15 +1,51 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { PageConfig } from '../../config/types';
+import { useHolderState } from '../../lib/state-holder';
+import { useServices } from '../../services/context';
+import { SearchResultsView } from '../search/search-results-view';
+import { useSearchModel } from '../search/use-search-model';
+import { CrossFade } from './cross-fade';
+import { appBarElevation, pageTheme, showsLeading } from './frame-rules';
+import { pageActions } from './page-actions';
+import { PageAppBar } from './page-app-bar';
+import { PageFrame } from './page-frame';
+import { PromoLayer } from './promo-layer';
+import { useSearchBarToggle } from './search-bar-toggle';
+import { usePageQuery } from './use-page-query';
 
-/** The common frame of every page screen. */
+/**
+ * The common frame of a page screen: the shared outer layers, the app bar with its actions and
+ * search bar, the body cross-faded with the search results, and the promo layer over both.
+ */
 export function PageScaffold({ page, body }: { page: PageConfig; body: ReactNode }) {
   return (
-    <Box role="main" aria-label={page.kindLabel} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box component="header" sx={{ height: 56, bgcolor: 'primary.main', color: 'primary.contrastText', px: 2, display: 'flex', alignItems: 'center' }}>
-        {page.title}
+    <PageFrame page={page}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+        <ScaffoldColumn page={page} body={body} />
+        <PromoLayer route={page.route} />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</Box>
-    </Box>
+    </PageFrame>
+  );
+}
+
+function ScaffoldColumn({ page, body }: { page: PageConfig; body: ReactNode }) {
+  const { config } = useServices();
+  const searchBar = useSearchBarToggle();
+  const model = useSearchModel();
+  const search = useHolderState(model);
+  const onQuery = usePageQuery(page);
+  return (
+    <>
+      <PageAppBar
+        showLeading={showsLeading(page)}
+        title={page.title}
+        actions={pageActions(page)}
+        elevation={appBarElevation(pageTheme(page, config))}
+        searchBar={searchBar}
+        onQuery={onQuery}
+      />
+      <CrossFade showSecond={search.kind !== 'idle'} first={body} second={<SearchResultsView />} />
+    </>
   );
 }

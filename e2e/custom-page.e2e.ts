@@ -1,0 +1,321 @@
+// Chapters and fixture pages in the web view: link routing, history, error pages and outside links.
+import { readFileSync } from 'node:fs';
+import type { Browser, Frame, Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_ROUTES } from '../src/config/fixture';
+import { DEMO_SETTINGS } from '../src/app/settings';
+import { launchBrowser } from './support/browser';
+import { closeServers, openApp, type AppSession } from './support/app';
+
+interface Book {
+  readonly chapters: readonly { readonly route: string; readonly title: string }[];
+}
+const book = JSON.parse(readFileSync(new URL('../content/novel/chapters.json', import.meta.url), 'utf8')) as Book;
+
+const NAVIGATION_EVENT = /Flurry: logEventWithParameters v3-navigation/;
+const ERROR_PAGE = 'assets/sorvat_sys_velnor_error_page.html';
+const fileOf = (route: string, file = 'index.html') => `downloaded_assets${route}/${file}`;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await closeServers();
+});
+
+interface Layer {
+  readonly id: string;
+  readonly name: string;
+  readonly visible: boolean;
+}
+
+const layers = (page: Page): Promise<Layer[]> =>
+  page.$$eval('[data-route-id]', (elements) =>
+    elements.map((e) => ({
+      id: e.getAttribute('data-route-id') ?? '',
+      name: e.getAttribute('data-route') ?? '',
+      visible: (e as HTMLElement).style.visibility !== 'hidden',
+    })),
+  );
+
+async function topLayer(page: Page): Promise<Layer> {
+  const all = await layers(page);
+  const top = all.at(-1);
+  if (!top) throw new Error('no route on the stack');
+  return top;
+}
+
+/** The web view frame of a route layer. */
+async function frameOf(page: Page, layerId: string): Promise<Frame> {
+  const handle = await page.waitForSelector(`[data-route-id="${layerId}"] iframe[data-web-view]`, { state: 'attached' });
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error(`layer ${layerId} has no frame`);
+  return frame;
+}
+
+async function waitForFrameFile(page: Page, layerId: string, file: string): Promise<Frame> {
+  const frame = await frameOf(page, layerId);
+  await expect.poll(() => frame.url(), { timeout: 10_000 }).toContain(file);
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+/** Waits until a route named `name` is on top and answers it. */
+async function waitForTop(page: Page, name: string, previousTopId?: string): Promise<Layer> {
+  await expect
+    .poll(async () => {
+      const top = await topLayer(page);
+      return top.name === name && top.id !== previousTopId;
+    }, { timeout: 10_000 })
+    .toBe(true);
+  return topLayer(page);
+}
+
+const navigationEvents = (session: AppSession) => session.consoleLines.filter((line) => NAVIGATION_EVENT.test(line)).length;
+
+/** Opens the fixture on "Only Love" and follows its internal link, so "Of War and Love" lies above a page. */
+async function openWarAndLove(): Promise<{ session: AppSession; layer: Layer; frame: Frame }> {
+  const session = await openApp(browser, { variant: 'fixture', route: FIXTURE_ROUTES.love });
+  const below = await waitForTop(session.page, FIXTURE_ROUTES.love);
+  const loveFrame = await waitForFrameFile(session.page, below.id, fileOf(FIXTURE_ROUTES.love));
+  await loveFrame.click('#internal-back');
+  const layer = await waitForTop(session.page, FIXTURE_ROUTES.warAndLove);
+  const frame = await waitForFrameFile(session.page, layer.id, fileOf(FIXTURE_ROUTES.warAndLove));
+  return { session, layer, frame };
+}
+
+describe('a chapter of the novel', () => {
+  const [first, second] = book.chapters;
+
+  it('renders, and its next-chapter link opens the next chapter through navigateTo while it stays', async () => {
+    if (!first || !second) throw new Error('the book needs two chapters');
+    const session = await openApp(browser, { route: first.route });
+    const { page } = session;
+    const layer = await waitForTop(page, first.route);
+    const frame = await waitForFrameFile(page, layer.id, fileOf(first.route));
+    expect((await frame.locator('body').innerText()).split(/\s+/).length).toBeGreaterThan(300);
+    expect(await page.locator(`[data-route-id="${layer.id}"]`).getByText(first.title).first().isVisible()).toBe(true);
+
+    const before = navigationEvents(session);
+    const historyBefore = await page.evaluate(() => history.length);
+    await frame.locator(`a[href="velnorV3://${second.route.slice(1)}"]`).first().click();
+    const next = await waitForTop(page, second.route, layer.id);
+    await waitForFrameFile(page, next.id, fileOf(second.route));
+
+    await expect.poll(() => navigationEvents(session) - before).toBe(1);
+    // The chapter that held the link is still there, unchanged, below the new one.
+    expect((await layers(page)).map((l) => l.id)).toContain(layer.id);
+    expect(frame.url()).toContain(fileOf(first.route));
+    // One history entry for the new screen; the frame added none.
+    expect(await page.evaluate(() => history.length)).toBe(historyBefore + 1);
+    await page.close();
+  });
+});
+
+describe('links in a custom page', () => {
+  it('loads a relative link in the same frame, and back returns to the previous file before leaving', async () => {
+    const { session, layer, frame } = await openWarAndLove();
+    const { page } = session;
+    const historyBefore = await page.evaluate(() => history.length);
+    await frame.click('#relative');
+    await waitForFrameFile(page, layer.id, fileOf(FIXTURE_ROUTES.warAndLove, 'second.html'));
+    expect((await topLayer(page)).id).toBe(layer.id);
+    expect(await page.evaluate(() => history.length)).toBe(historyBefore);
+
+    await page.goBack();
+    await waitForFrameFile(page, layer.id, fileOf(FIXTURE_ROUTES.warAndLove));
+    expect((await topLayer(page)).id).toBe(layer.id);
+
+    await page.goBack();
+    await waitForTop(page, FIXTURE_ROUTES.love);
+    expect((await layers(page)).map((l) => l.id)).not.toContain(layer.id);
+    await page.close();
+  });
+
+  it('goes two steps back from an in-place error page, to the page that held the broken link', async () => {
+    const { session, layer, frame } = await openWarAndLove();
+    const { page } = session;
+    await frame.click('#broken-relative');
+    await waitForFrameFile(page, layer.id, ERROR_PAGE);
+    expect((await topLayer(page)).id).toBe(layer.id);
+
+    await page.goBack();
+    await waitForFrameFile(page, layer.id, fileOf(FIXTURE_ROUTES.warAndLove));
+    expect((await topLayer(page)).id).toBe(layer.id);
+    await page.close();
+  });
+
+  it('shows the error page in place for a capitalised internal scheme, which is not internal', async () => {
+    const { session, layer, frame } = await openWarAndLove();
+    const before = navigationEvents(session);
+    await frame.click('#internal-upper');
+    await waitForFrameFile(session.page, layer.id, ERROR_PAGE);
+    expect((await topLayer(session.page)).id).toBe(layer.id);
+    expect(navigationEvents(session)).toBe(before);
+    await session.page.close();
+  });
+
+  it.each([
+    ['a sub-page', '#subpage', fileOf(FIXTURE_ROUTES.warAndLove, 'more.html')],
+    ['a missing sub-page', '#subpage-missing', ERROR_PAGE],
+  ])('opens %s on a new unnamed screen without a navigation event', async (_name, link, file) => {
+    const { session, layer, frame } = await openWarAndLove();
+    const { page } = session;
+    const before = navigationEvents(session);
+    await frame.click(link);
+    const screen = await waitForTop(page, '', layer.id);
+    await waitForFrameFile(page, screen.id, file);
+    expect(frame.url()).toContain(fileOf(FIXTURE_ROUTES.warAndLove));
+    expect(navigationEvents(session)).toBe(before);
+
+    // Back leaves the new screen: it has nothing to go back to.
+    await page.goBack();
+    await waitForTop(page, FIXTURE_ROUTES.warAndLove);
+    await page.close();
+  });
+
+  it('opens the page of an internal link with a sub-path on a dashboard, ignoring the path', async () => {
+    const { session, layer, frame } = await openWarAndLove();
+    const before = navigationEvents(session);
+    await frame.click('#dashboard-subpath');
+    await waitForTop(session.page, FIXTURE_ROUTES.home, layer.id);
+    await expect.poll(() => navigationEvents(session) - before).toBe(1);
+    await session.page.close();
+  });
+
+  it('does nothing for an internal link to a route no page has', async () => {
+    const { session, layer, frame } = await openWarAndLove();
+    const before = navigationEvents(session);
+    await frame.click('#internal-unknown');
+    await session.page.waitForTimeout(500);
+    expect((await topLayer(session.page)).id).toBe(layer.id);
+    expect(frame.url()).toContain(fileOf(FIXTURE_ROUTES.warAndLove));
+    expect(navigationEvents(session)).toBe(before);
+    await session.page.close();
+  });
+
+  it.each([
+    ['an https link', '#external', 'https://example.org/outside'],
+    ['an https link in capitals', '#external-caps', 'https://example.org/caps'],
+    ['a script that sets location', '#script-nav', 'https://example.org/scripted'],
+    ['an intent link, as https', '#intent', 'https://scan/#Intent;end'],
+  ])('opens %s in a new browsing context and loads nothing in the frame', async (_name, control, address) => {
+    const { session, layer, frame } = await openWarAndLove();
+    const { page } = session;
+    const popup = page.context().waitForEvent('page', { timeout: 10_000 });
+    await frame.click(control);
+    const opened = await popup;
+    // Without an opener the new context cannot reach back into the app.
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    const requested = (r: Request) => r.url() === new URL(address).href.split('#')[0] && r.isNavigationRequest();
+    await expect.poll(() => session.outside.some((r) => requested(r) && r.frame().page() === opened)).toBe(true);
+    expect(session.outside.some((r) => requested(r) && r.frame() === frame)).toBe(false);
+    expect(frame.url()).toContain(fileOf(FIXTURE_ROUTES.warAndLove));
+    expect((await topLayer(page)).id).toBe(layer.id);
+    await page.context().close();
+  });
+
+  it('opens no window: a link aimed at one loads in place, and a script gets nothing', async () => {
+    const { session, layer, frame } = await openWarAndLove();
+    const { page } = session;
+    const pages = () => page.context().pages().length;
+    const before = pages();
+    await frame.click('#script-open');
+    expect(await frame.evaluate(() => (window as unknown as { __opened: unknown }).__opened)).toBeNull();
+    await frame.click('#blank-target');
+    await waitForFrameFile(page, layer.id, fileOf(FIXTURE_ROUTES.warAndLove, 'second.html'));
+    expect(pages()).toBe(before);
+    await page.context().close();
+  });
+
+  it('reloads the page when pulled down from its top, showing only the refresh indicator', async () => {
+    const { session, layer, frame } = await openWarAndLove();
+    const { page } = session;
+    await frame.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
+    const box = await page.locator(`[data-route-id="${layer.id}"] iframe`).boundingBox();
+    if (!box) throw new Error('no frame box');
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+    await touch('touchStart', 0);
+    for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', dy);
+    await expect.poll(() => page.getByRole('progressbar', { name: 'Pull to refresh' }).count()).toBe(1);
+    await touch('touchEnd', 240);
+    await expect
+      .poll(async () => {
+        const reloaded = await frame.evaluate(() => (window as unknown as { marker?: number }).marker === undefined).catch(() => false);
+        return reloaded;
+      })
+      .toBe(true);
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    expect(frame.url()).toContain(fileOf(FIXTURE_ROUTES.warAndLove));
+    await page.close();
+  });
+});
+
+describe('a remote page', () => {
+  const TERMS = DEMO_SETTINGS.termsUrl;
+  const termsPage = `<!doctype html><html><head><meta charset="utf-8"><title>Terms</title></head><body>
+<h1>Terms and conditions</h1>
+<script>
+  window.replies = [];
+  addEventListener('message', (event) => window.replies.push(event.data));
+  window.callClose = () => parent.postMessage({ type: 'callHandler', handlerName: 'closeWebView', args: [], callId: 1 }, '*');
+</script></body></html>`;
+
+  it('shows its own error page when the address cannot be reached', async () => {
+    // openApp refuses every outside host it does not answer, the terms host included.
+    const session = await openApp(browser, { variant: 'fixture', route: FIXTURE_ROUTES.about });
+    const { page } = session;
+    const about = await waitForTop(page, FIXTURE_ROUTES.about);
+    await page.getByText('Terms & Conditions').click();
+    const terms = await waitForTop(page, '', about.id);
+    await waitForFrameFile(page, terms.id, 'assets/error_page.html');
+    await expect.poll(() => page.getByRole('progressbar', { name: 'Loading' }).count()).toBe(0);
+    await page.close();
+  });
+
+  it('answers a "closeWebView" call only from its own frame, never from another frame', async () => {
+    const session = await openApp(browser, {
+      variant: 'fixture',
+      route: FIXTURE_ROUTES.about,
+      beforeLoad: async (page) => {
+        await page.route(TERMS, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: termsPage }));
+      },
+    });
+    const { page } = session;
+    const about = await waitForTop(page, FIXTURE_ROUTES.about);
+    await page.getByText('Terms & Conditions').click();
+    const terms = await waitForTop(page, '', about.id);
+    const handle = await page.waitForSelector(`[data-route-id="${terms.id}"] iframe[data-web-view]`);
+    const remote = await handle.contentFrame();
+    if (!remote) throw new Error('no terms frame');
+    await expect.poll(() => remote.url()).toBe(TERMS);
+    await remote.waitForSelector('h1');
+
+    // Another frame of the app's page, and the app's own window, send the same call.
+    await page.evaluate(() => {
+      const stranger = document.createElement('iframe');
+      stranger.id = 'stranger';
+      document.body.append(stranger);
+      const call = JSON.stringify({ type: 'callHandler', handlerName: 'closeWebView', args: [], callId: 1 });
+      (stranger.contentWindow as Window & { eval(code: string): unknown }).eval(
+        `window.replies = []; addEventListener('message', (e) => window.replies.push(e.data)); parent.postMessage(${call}, '*');`,
+      );
+      window.postMessage(JSON.parse(call), '*');
+    });
+    await remote.evaluate(() => (window as unknown as { callClose(): void }).callClose());
+    await expect.poll(() => remote.evaluate(() => (window as unknown as { replies: unknown[] }).replies.length)).toBe(1);
+    expect(await remote.evaluate(() => (window as unknown as { replies: unknown[] }).replies[0])).toMatchObject({ callId: 1 });
+    const strangerReplies = await page.evaluate(
+      () => ((document.getElementById('stranger') as HTMLIFrameElement).contentWindow as unknown as { replies: unknown[] }).replies,
+    );
+    expect(strangerReplies).toEqual([]);
+    expect((await topLayer(page)).id).toBe(terms.id);
+    await page.close();
+  });
+});

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DashboardCard, DashboardPageConfig } from '../../config/types';
+import { ScrollPositionHolder } from '../../lib/scroll-position';
+import { fixtureConfig } from '../../testing/configs';
+import { renderScreen, testServices } from '../../testing/screen-harness';
+import { CardRemovalContext, useCardRemovalNotice } from './card-removal';
+import { CardGrid, DASHBOARD_SCROLL_KEY } from './card-grid';
+import { useKeepAlive } from './keep-alive';
+
+/** Lets a test say which elements are near the view. */
+class FakeIntersectionObserver {
+  static all: FakeIntersectionObserver[] = [];
+  readonly targets: Element[] = [];
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  disconnect() {
+    FakeIntersectionObserver.all = FakeIntersectionObserver.all.filter((o) => o !== this);
+  }
+  unobserve() {}
+  takeRecords() {
+    return [];
+  }
+  static setNear(predicate: (target: Element) => boolean) {
+    act(() => {
+      for (const observer of [...FakeIntersectionObserver.all]) {
+        const entries = observer.targets.map((target) => ({ target, isIntersecting: predicate(target) }));
+        observer.callback(entries as unknown as IntersectionObserverEntry[], observer as unknown as IntersectionObserver);
+      }
+    });
+  }
+}
+
+const config = fixtureConfig();
+const home = config.pages[0]?.page as DashboardPageConfig;
+
+beforeEach(() => {
+  // jsdom lays nothing out: give every element a phone's width.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+});
+afterEach(() => {
+  FakeIntersectionObserver.all = [];
+  vi.unstubAllGlobals();
+});
+
+/** Stands in for the native-ad body: it can fail, and asks for keep-alive. */
+function FailingAd({ card }: { card: DashboardCard }) {
+  const notify = useCardRemovalNotice();
+  useKeepAlive();
+  return <button onClick={() => notify({ card })}>fail ad</button>;
+}
+
+const renderCard = (card: DashboardCard) =>
+  card.kind === 'nativeAd' ? <FailingAd card={card} /> : <span>{card.kind === 'page' || card.kind === 'link' ? card.label : 'row'}</span>;
+
+function renderGrid(scroll = new ScrollPositionHolder(), outer = vi.fn()) {
+  const services = testServices(config);
+  const view = renderScreen(services, () => (
+    <CardRemovalContext.Provider value={outer}>
+      <div style={{ position: 'relative', height: 800 }}>
+        <CardGrid page={home} scroll={scroll} topInset="56px" renderCard={renderCard} />
+      </div>
+    </CardRemovalContext.Provider>
+  ));
+  return { ...view, scroll, outer };
+}
+
+const slotTexts = () => screen.getAllByRole('listitem').map((slot) => slot.textContent);
+const box = (slot: HTMLElement) => {
+  const style = getComputedStyle(slot);
+  return [style.top, style.height, style.width];
+};
+const slotTops = () => screen.getAllByRole('listitem').map((slot) => box(slot)[0]);
+
+describe('CardGrid', () => {
+  it('places the cards in list order: two squares, then the wide ad at half the width high', () => {
+    renderGrid();
+    expect(slotTexts()).toEqual(['Of War and Love', 'Only Love', 'fail ad', 'Many Actions', 'Broken link']);
+    const slots = screen.getAllByRole('listitem');
+    expect(slots.map(box)).toEqual([
+      ['0px', '206px', '50%'],
+      ['0px', '206px', '50%'],
+      ['206px', '206px', '100%'],
+      ['412px', '206px', '50%'],
+      ['412px', '206px', '50%'],
+    ]);
+  });
+
+  it('a removal notice drops that card here only: later cards move up, and nothing goes further', () => {
+    const { outer, unmount } = renderGrid();
+    fireEvent.click(screen.getByRole('button', { name: 'fail ad' }));
+    expect(slotTexts()).toEqual(['Of War and Love', 'Only Love', 'Many Actions', 'Broken link']);
+    expect(slotTops()).toEqual(['0px', '0px', '206px', '206px']);
+    expect(outer).not.toHaveBeenCalled();
+    unmount();
+    // Opened again, the dashboard has its ad card back.
+    renderGrid();
+    expect(slotTexts()).toContain('fail ad');
+  });
+
+  it('builds cards only near the view, and keeps a card that asked for keep-alive', () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    renderGrid();
+    const slots = screen.getAllByRole('listitem');
+    expect(slots.every((slot) => slot.childElementCount === 0)).toBe(true);
+
+    FakeIntersectionObserver.setNear(() => true);
+    expect(slotTexts()).toEqual(['Of War and Love', 'Only Love', 'fail ad', 'Many Actions', 'Broken link']);
+
+    FakeIntersectionObserver.setNear((target) => target === slots[4]);
+    expect(slotTexts()).toEqual(['', '', 'fail ad', '', 'Broken link']);
+  });
+
+  it('keeps its scroll offset under "dashboard" across a rebuild', () => {
+    const { scroll, unmount } = renderGrid();
+    const list = screen.getByTestId('card-list');
+    list.scrollTop = 300;
+    fireEvent.scroll(list);
+    expect(scroll.get(DASHBOARD_SCROLL_KEY)).toBe(300);
+    unmount();
+    renderGrid(scroll);
+    expect(screen.getByTestId('card-list').scrollTop).toBe(300);
+  });
+
+  it('an empty layout still draws its list, with no cards', () => {
+    const services = testServices(config);
+    const empty: DashboardPageConfig = { ...home, cardLayout: [] };
+    renderScreen(services, () => <CardGrid page={empty} scroll={new ScrollPositionHolder()} topInset="56px" />);
+    const list = screen.getByTestId('card-list');
+    expect(within(list).getByRole('list')).toBeEmptyDOMElement();
+  });
+});

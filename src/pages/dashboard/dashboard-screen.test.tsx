@@ -1,0 +1,79 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { findPage } from '../../config/lookups';
+import type { DashboardPageConfig } from '../../config/types';
+import { CHAPTER_INDEX_ROUTE, HOME_ROUTE } from '../../config/generated/chapters';
+import { noravelConfig } from '../../testing/configs';
+import { renderScreen, testServices } from '../../testing/screen-harness';
+import { DashboardScreen } from './dashboard-screen';
+
+const config = noravelConfig();
+const home = findPage(config.pages, HOME_ROUTE) as DashboardPageConfig;
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+});
+
+function open(page: DashboardPageConfig = home) {
+  const services = testServices(config);
+  return { services, ...renderScreen(services, () => <DashboardScreen page={page} />) };
+}
+
+const appBar = () => screen.getByTestId('dashboard-app-bar');
+const barButtons = () =>
+  within(appBar())
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
+
+describe('DashboardScreen', () => {
+  it('is labelled as a dashboard and shows the home cards under an app bar with Search and Share', () => {
+    open();
+    expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
+    expect(within(appBar()).getByText('Home')).toBeInTheDocument();
+    expect(barButtons()).toEqual(['Search', 'Share']);
+    expect(within(screen.getByTestId('card-list')).getAllByRole('listitem')).toHaveLength(6);
+    for (const label of ['Dashboard button', 'Quotes', 'Quotes Revisited', 'our apps']) {
+      expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+    }
+  });
+
+  it('a page card opens its page through navigateTo, pushing the named route', async () => {
+    const { services, navigator } = open();
+    const navigate = vi.spyOn(services.registry, 'navigateTo');
+    fireEvent.click(screen.getByRole('button', { name: 'Dashboard button' }));
+    expect(navigate).toHaveBeenCalledWith(expect.objectContaining({ route: CHAPTER_INDEX_ROUTE }), expect.any(Function));
+    await waitFor(() => expect(navigator.top?.name).toBe(CHAPTER_INDEX_ROUTE));
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('the link card and each action button open their address outside the app', async () => {
+    const { services } = open();
+    fireEvent.click(screen.getByRole('button', { name: 'our apps' }));
+    const row = screen.getByRole('group', { name: 'Links' });
+    for (const button of within(row).getAllByRole('button')) fireEvent.click(button);
+    const developer = `https://play.google.com/store/apps/dev?id=${config.store.developerId}`;
+    await waitFor(() =>
+      expect(services.platform.opened).toEqual([
+        developer,
+        expect.stringContaining('privacy'),
+        'https://play.google.com/store/apps/details?id=com.quillory.tamiro',
+        developer,
+      ]),
+    );
+  });
+
+  it('Share is always last, and with four actions the last two go to the overflow menu', async () => {
+    const withActions: DashboardPageConfig = { ...home, actions: [{ kind: 'share' }, { kind: 'search' }] };
+    open(withActions);
+    expect(barButtons()).toEqual(['Search', 'Share', 'More options']);
+    fireEvent.click(within(appBar()).getByRole('button', { name: 'More options' }));
+    const menu = await screen.findByRole('menu');
+    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Search', 'Share']);
+  });
+
+  it('an empty dashboard shows its app bar over an empty list', () => {
+    open({ ...home, cardLayout: [] });
+    expect(appBar()).toBeInTheDocument();
+    expect(within(screen.getByTestId('card-list')).queryAllByRole('listitem')).toHaveLength(0);
+  });
+});

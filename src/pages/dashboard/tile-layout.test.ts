@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { layoutTiles, tileHeight } from './tile-layout';
+
+const sq = { columns: 1, height: 1 };
+
+describe('layoutTiles', () => {
+  it.each([
+    {
+      name: 'two squares fill the first row, a full-width half-height tile takes the second',
+      tiles: [sq, sq, { columns: 2, height: 1 }],
+      columns: 2,
+      expected: [
+        { column: 0, columns: 1, top: 0, height: 1 },
+        { column: 1, columns: 1, top: 0, height: 1 },
+        { column: 0, columns: 2, top: 1, height: 1 },
+      ],
+      extent: 2,
+    },
+    { name: 'an empty layout has no extent', tiles: [], columns: 2, expected: [], extent: 0 },
+    {
+      name: 'a short tile leaves its column higher, so the next tile goes there',
+      tiles: [sq, { columns: 1, height: 0.5 }, sq],
+      columns: 2,
+      expected: [
+        { column: 0, columns: 1, top: 0, height: 1 },
+        { column: 1, columns: 1, top: 0, height: 0.5 },
+        { column: 1, columns: 1, top: 0.5, height: 1 },
+      ],
+      extent: 1.5,
+    },
+    {
+      name: 'a wide tile waits below the lowest column it spans',
+      tiles: [sq, { columns: 2, height: 0.4 }],
+      columns: 2,
+      expected: [
+        { column: 0, columns: 1, top: 0, height: 1 },
+        { column: 0, columns: 2, top: 1, height: 0.4 },
+      ],
+      extent: 1.4,
+    },
+    {
+      name: 'an odd square count leaves the last row half full, then a wide tile starts below',
+      tiles: [sq, sq, sq, { columns: 2, height: 0.75 }],
+      columns: 2,
+      expected: [
+        { column: 0, columns: 1, top: 0, height: 1 },
+        { column: 1, columns: 1, top: 0, height: 1 },
+        { column: 0, columns: 1, top: 1, height: 1 },
+        { column: 0, columns: 2, top: 2, height: 0.75 },
+      ],
+      extent: 2.75,
+    },
+    {
+      name: 'a span wider than the grid is narrowed to it',
+      tiles: [{ columns: 3, height: 1 }],
+      columns: 2,
+      expected: [{ column: 0, columns: 2, top: 0, height: 1 }],
+      extent: 1,
+    },
+    {
+      name: 'three columns: a two-column tile takes the start-most free pair',
+      tiles: [sq, { columns: 2, height: 1 }, sq],
+      columns: 3,
+      expected: [
+        { column: 0, columns: 1, top: 0, height: 1 },
+        { column: 1, columns: 2, top: 0, height: 1 },
+        { column: 0, columns: 1, top: 1, height: 1 },
+      ],
+      extent: 2,
+    },
+  ])('$name', ({ tiles, columns, expected, extent }) => {
+    const layout = layoutTiles(tiles, columns);
+    expect(layout.placements).toEqual(expected);
+    expect(layout.extent).toBe(extent);
+  });
+});
+
+describe('tileHeight', () => {
+  it.each([
+    { tile: { columns: 1, rows: 1 }, cell: 206, measured: undefined, height: 206 },
+    { tile: { columns: 2, rows: 1 }, cell: 206, measured: 40, height: 206 },
+    { tile: { columns: 2 }, cell: 206, measured: 48, height: 48 },
+    { tile: { columns: 2 }, cell: 206, measured: undefined, height: 0 },
+  ])('$tile with cell $cell and content $measured is $height high', ({ tile, cell, measured, height }) => {
+    expect(tileHeight(tile, cell, measured)).toBe(height);
+  });
+});

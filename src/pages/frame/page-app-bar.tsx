@@ -1,0 +1,178 @@
+import { AppBar, Box, IconButton, ListItemText, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { toCss, withOpacity } from '../../lib/color';
+import { useRouteContext } from '../../navigation/navigator-view';
+import { useServices } from '../../services/context';
+import { useFrameDrawer, useFrameTheme } from './frame-context';
+import { APP_BAR_AREA_HEIGHT, STATUS_BAR_INSET, TOOLBAR_HEIGHT_PX } from './frame-rules';
+import { Glyph } from './icons';
+import { splitActionRow, type PageAction, type PageActionContext } from './page-actions';
+import { SearchBar } from './search-bar';
+import type { SearchBarToggle } from './search-bar-toggle';
+
+export interface PageAppBarProps {
+  /** False hides the leading button (a page whose leading button is "none"). */
+  readonly showLeading: boolean;
+  readonly title: ReactNode;
+  readonly actions: readonly PageAction[];
+  readonly elevation: number;
+  /** The screen's toggle (useSearchBarToggle()); the bar redraws when it changes. */
+  readonly searchBar: SearchBarToggle;
+  /** Receives every text of the search bar. */
+  readonly onQuery: (text: string) => void;
+  /** 0–1, applied to the bar's colour and shadow (dashboards fade the bar as the cards scroll). */
+  readonly toolbarOpacity?: number;
+  /** The total height; 56 plus the status bar unless given. */
+  readonly height?: string;
+}
+
+/**
+ * The app bar: leading button (the drawer's, or a back arrow when a screen lies below), title and
+ * the action row, with the search bar laid over it.
+ */
+export function PageAppBar({
+  showLeading,
+  title,
+  actions,
+  elevation,
+  searchBar,
+  onQuery,
+  toolbarOpacity = 1,
+  height = APP_BAR_AREA_HEIGHT,
+}: PageAppBarProps) {
+  const services = useServices();
+  const appTheme = useFrameTheme();
+  const context: PageActionContext = { searchBar, services };
+  const { icons, overflow } = splitActionRow(actions);
+  const onPrimary = toCss(appTheme.indicatorColor);
+  const barColor = toCss(withOpacity(appTheme.primaryColor, ((appTheme.primaryColor >>> 24) / 255) * toolbarOpacity));
+
+  return (
+    <Box sx={{ position: 'relative', height, flexShrink: 0 }}>
+      <AppBar
+        position="absolute"
+        elevation={toolbarOpacity >= 1 ? elevation : 0}
+        sx={{
+          inset: 0,
+          height: '100%',
+          pt: STATUS_BAR_INSET,
+          bgcolor: barColor,
+          color: onPrimary,
+          backgroundImage: 'none',
+        }}
+      >
+        <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT_PX}px !important`, height: TOOLBAR_HEIGHT_PX, px: 0.5 }}>
+          {showLeading && <LeadingButton />}
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{ flex: 1, minWidth: 0, px: 2, color: 'inherit', opacity: toolbarOpacity }}
+          >
+            {title}
+          </Typography>
+          {icons.map((action, index) => (
+            <Tooltip key={`${action.id}-${index}`} title={action.label}>
+              <IconButton color="inherit" aria-label={action.label} onClick={() => action.handler(context)}>
+                {action.icon}
+              </IconButton>
+            </Tooltip>
+          ))}
+          {overflow.length > 0 && <OverflowMenu actions={overflow} context={context} iconColor={toCss(appTheme.colorScheme.background)} />}
+        </Toolbar>
+      </AppBar>
+      <SearchBar toggle={searchBar} onQuery={onQuery} />
+    </Box>
+  );
+}
+
+function LeadingButton() {
+  const drawer = useFrameDrawer();
+  const { navigator, route } = useRouteContext();
+  const hasRouteBelow = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.stack.findIndex((r) => r.id === route.id) > 0,
+    () => false,
+  );
+  if (drawer.hasDrawer) {
+    return (
+      <Tooltip title="Open navigation menu">
+        <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer.open()}>
+          <Glyph name="menu" />
+        </IconButton>
+      </Tooltip>
+    );
+  }
+  if (!hasRouteBelow) return null;
+  return (
+    <Tooltip title="Back">
+      <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.handleBack()}>
+        <Glyph name="arrowBack" />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** Overflow entries are 48 high; the menu opens 50 below its button. */
+export const OVERFLOW_MENU_OFFSET_PX = 50;
+export const OVERFLOW_ITEM_HEIGHT_PX = 48;
+
+function OverflowMenu({
+  actions,
+  context,
+  iconColor,
+}: {
+  actions: readonly PageAction[];
+  context: PageActionContext;
+  iconColor: string;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Run once the menu has closed, so its focus return does not undo what the action focuses.
+  const chosen = useRef<PageAction | undefined>(undefined);
+  const rtl = useTheme().direction === 'rtl';
+  const side = rtl ? 'left' : 'right';
+  return (
+    <>
+      <IconButton
+        aria-label="More options"
+        aria-haspopup="menu"
+        aria-expanded={anchor ? true : undefined}
+        sx={{ p: 1, color: iconColor }}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <Glyph name="moreVert" />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: side }}
+        transformOrigin={{ vertical: 'top', horizontal: side }}
+        slotProps={{
+          paper: { sx: { mt: `${OVERFLOW_MENU_OFFSET_PX}px` } },
+          transition: {
+            onExited: () => {
+              const action = chosen.current;
+              chosen.current = undefined;
+              action?.handler(context);
+            },
+          },
+        }}
+      >
+        {actions.map((action, index) => (
+          <MenuItem
+            key={`${action.id}-${index}`}
+            sx={{ minHeight: OVERFLOW_ITEM_HEIGHT_PX, height: OVERFLOW_ITEM_HEIGHT_PX }}
+            onClick={() => {
+              chosen.current = action;
+              setAnchor(null);
+            }}
+          >
+            <ListItemText primary={action.label} />
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

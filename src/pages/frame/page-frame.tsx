@@ -1,0 +1,64 @@
+import { Box } from '@mui/material';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import type { PageConfig } from '../../config/types';
+import { toCss } from '../../lib/color';
+import { useBackGuard } from '../../navigation/navigator-view';
+import { BannerSlot } from '../../ads/banner-slot';
+import { useServices } from '../../services/context';
+import { toMuiTheme } from '../../theme/mui-theme';
+import { AppDrawer } from '../drawer/app-drawer';
+import { FrameDrawerContext, FrameThemeContext, type FrameDrawer } from './frame-context';
+import { hasDrawer, pageTheme } from './frame-rules';
+import { useAfterFrameRateCheck } from './use-rate-check';
+
+/** An open drawer is closed by back before anything on the page is asked. */
+export const DRAWER_GUARD_ORDER = -10;
+
+/**
+ * The outer layers every page screen shares: the after-frame rate check, the page's theme, the
+ * accessibility label, the background, the drawer (pages whose leading button is "drawer") and the
+ * bottom bar with the banner slot. `children` fill the space above the bottom bar.
+ */
+export function PageFrame({ page, children }: { page: PageConfig; children: ReactNode }) {
+  useAfterFrameRateCheck();
+  const { config } = useServices();
+  const direction = useTheme().direction;
+  const appTheme = pageTheme(page, config);
+  const muiTheme = toMuiTheme(appTheme, direction);
+  const withDrawer = hasDrawer(page);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer: FrameDrawer = { hasDrawer: withDrawer, open: () => setDrawerOpen(true) };
+
+  useBackGuard(() => {
+    if (!drawerOpen) return false;
+    setDrawerOpen(false);
+    return true;
+  }, DRAWER_GUARD_ORDER);
+
+  return (
+    <FrameThemeContext.Provider value={appTheme}>
+      <ThemeProvider theme={muiTheme}>
+        <FrameDrawerContext.Provider value={drawer}>
+          <Box
+            role="main"
+            aria-label={page.kindLabel}
+            sx={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              bgcolor: toCss(appTheme.scaffoldBackgroundColor),
+              color: 'text.primary',
+            }}
+          >
+            <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+              {children}
+            </Box>
+            <BannerSlot page={page} />
+          </Box>
+          {withDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+        </FrameDrawerContext.Provider>
+      </ThemeProvider>
+    </FrameThemeContext.Provider>
+  );
+}

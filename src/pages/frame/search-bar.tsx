@@ -1,0 +1,125 @@
+import { Box, IconButton, InputBase } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { toCss, withOpacity } from '../../lib/color';
+import { useHolderState } from '../../lib/state-holder';
+import { useBackGuard } from '../../navigation/navigator-view';
+import { STATUS_BAR_INSET } from './frame-rules';
+import { useFrameTheme } from './frame-context';
+import { Glyph } from './icons';
+import type { SearchBarToggle } from './search-bar-toggle';
+
+export const SEARCH_BAR_TRANSITION = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+/** After the custom page's web-view guard (order 0): back steps inside the page come first. */
+export const SEARCH_BAR_GUARD_ORDER = 10;
+
+export interface SearchBarProps {
+  readonly toggle: SearchBarToggle;
+  readonly onQuery: (text: string) => void;
+}
+
+/**
+ * The search bar over the app bar, below the status bar. It slides in from the start edge while
+ * the toggle is open; every change of its text goes to `onQuery`, and closing clears it.
+ */
+export function SearchBar({ toggle, onQuery }: SearchBarProps) {
+  const { kind } = useHolderState(toggle);
+  const scheme = useFrameTheme().colorScheme;
+  const [text, setText] = useState('');
+  const open = kind === 'open';
+  const latestQuery = useRef(onQuery);
+  latestQuery.current = onQuery;
+
+  // Back closes an open bar and keeps the screen; a closed bar lets the screen go.
+  useBackGuard(() => {
+    const wasOpen = toggle.isOpen;
+    toggle.send('close');
+    return wasOpen;
+  }, SEARCH_BAR_GUARD_ORDER);
+
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    if (wasOpen.current && !open) {
+      setText('');
+      latestQuery.current('');
+    }
+    wasOpen.current = open;
+  }, [open]);
+
+  const change = (next: string) => {
+    setText(next);
+    onQuery(next);
+  };
+  const primary = toCss(scheme.primary);
+
+  return (
+    <Box
+      data-testid="search-bar"
+      aria-hidden={open ? undefined : true}
+      inert={open ? undefined : true}
+      sx={{
+        position: 'absolute',
+        top: STATUS_BAR_INSET,
+        insetInlineStart: 0,
+        insetInlineEnd: 0,
+        bottom: 0,
+        zIndex: (theme) => theme.zIndex.appBar + 1,
+        // The size transition along the horizontal axis, anchored at the start edge.
+        clipPath: open ? 'inset(0 0 0 0)' : (theme) => (theme.direction === 'rtl' ? 'inset(0 0 0 100%)' : 'inset(0 100% 0 0)'),
+        visibility: open ? 'visible' : 'hidden',
+        transition: open
+          ? `clip-path ${SEARCH_BAR_TRANSITION}`
+          : `clip-path ${SEARCH_BAR_TRANSITION}, visibility 0s linear 400ms`,
+        bgcolor: '#ffffff',
+        borderBottom: `0.3px solid ${toCss(scheme.onBackground)}`,
+        display: 'flex',
+        alignItems: 'center',
+        px: 1,
+      }}
+    >
+      <InputBase
+        inputRef={toggle.attachField}
+        value={text}
+        onChange={(event) => change(event.target.value)}
+        onKeyDown={(event) => {
+          // Enter puts the keyboard away and keeps the results.
+          if (event.key === 'Enter') event.currentTarget.querySelector('input')?.blur();
+        }}
+        placeholder="Search"
+        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoComplete: 'off' }}
+        sx={{
+          flex: 1,
+          height: 40,
+          borderRadius: '4px',
+          bgcolor: toCss(scheme.background),
+          color: toCss(scheme.onBackground),
+          '& input::placeholder': { color: toCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
+        }}
+        startAdornment={
+          <IconButton
+            aria-label="Close search"
+            sx={{ color: primary }}
+            onClick={() => {
+              setText('');
+              onQuery('');
+              toggle.send('close');
+            }}
+          >
+            <Glyph name="backChevron" />
+          </IconButton>
+        }
+        endAdornment={
+          <IconButton
+            aria-label="Search now"
+            sx={{ color: primary }}
+            onClick={() => {
+              onQuery(text);
+              toggle.send('close');
+            }}
+          >
+            <Glyph name="search" />
+          </IconButton>
+        }
+      />
+    </Box>
+  );
+}
