@@ -84,6 +84,9 @@ describe('navigation', () => {
     await onScreen(page, 'Fixture Home');
     // The arrow's pop took its history entry with it: one more back would leave, not pop again.
     expect(await page.evaluate(() => (history.state as { index: number }).index)).toBe(1);
+    // At the first route, back leaves the app for the page before it.
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
     await page.context().close();
   });
 
@@ -109,6 +112,11 @@ describe('search', () => {
     const { page } = await openApp(browser, { variant: 'noravel' });
     await openSearch(page, 'chapter');
     await page.getByText('No matches found', { exact: true }).waitFor({ state: 'visible' });
+    // Even on the first page, back closes the bar first and the app stays.
+    await page.goBack();
+    await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Dashboard button', exact: true }).waitFor({ state: 'visible' });
+    expect(page.url()).toContain('/index.html');
     await page.context().close();
   });
 

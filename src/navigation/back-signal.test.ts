@@ -58,7 +58,10 @@ class FakeBrowserHistory implements HistoryLike, PopStateSource {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Lets chains of traversals, popstates and back requests run out. */
+const settle = async () => {
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 const table = new Map(['/splash', '/home', '/a', '/b', '/c'].map((name) => [name, () => null]));
 let bindings: BackSignalBinding[] = [];
 afterEach(() => {

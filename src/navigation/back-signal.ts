@@ -26,7 +26,7 @@ const isEntryState = (value: unknown): value is EntryState =>
   typeof (value as EntryState).index === 'number';
 
 /** How long a step back past the app may take before the app concludes nothing was there. */
-export const LEAVE_TIMEOUT_MS = 500;
+export const LEAVE_TIMEOUT_MS = 1000;
 
 /**
  * Keeps one browser history entry per route on the navigator's stack, above one entry of the app's

@@ -26,7 +26,7 @@ function controllerWith(...urls: string[]): WebViewController {
 describe('back steps', () => {
   it.each([
     [ERROR, -2],
-    ['file:///android_asset/flutter_assets/assets/sorvat_sys_velnor_error_page.html', -2],
+    ['https://localhost/assets/sorvat_sys_velnor_error_page.html?from=intent', -2],
     [INDEX, -1],
     ['', -1],
   ])('%s goes %i', (url, steps) => expect(backSteps(url)).toBe(steps));

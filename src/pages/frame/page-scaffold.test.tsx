@@ -73,6 +73,16 @@ describe('PageScaffold', () => {
     expect(top().queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
+  it('back closes an open drawer before anything else, and keeps the page', async () => {
+    const { top, navigator } = open([FIXTURE_ROUTES.home, FIXTURE_ROUTES.love]);
+    fireEvent.click(top().getByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByRole('heading', { name: 'Fixture App' })).toBeInTheDocument();
+    expect(await act(() => navigator.handleBack())).toBe('stayed');
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Fixture App' })).toBeNull());
+    expect(navigator.top?.name).toBe(FIXTURE_ROUTES.love);
+    expect(await act(() => navigator.handleBack())).toBe('popped');
+  });
+
   it('typing searches as the user types; a result opens its page through navigateTo', async () => {
     const { top, navigator, services } = open([FIXTURE_ROUTES.love]);
     fireEvent.click(top().getByRole('button', { name: 'Search' }));
