@@ -49,17 +49,37 @@ const inApp = (page) =>
 const bare = (page) =>
   page.goto(`${origin}/downloaded_assets${route}/index.html`).then(() => page.locator('h1').waitFor({ state: 'visible' }));
 
+// A tap on the chapter's card in a running app, timed from the tap to the chapter's heading.
+const indexRoute = JSON.parse(readFileSync('content/novel/chapters.json', 'utf8')).chapterIndex;
+async function tapInRunningApp() {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.route((url) => url.origin !== origin, (r) => r.fulfill({ status: 200, body: '{}', headers: { 'access-control-allow-origin': '*' } }));
+  const page = await context.newPage();
+  await page.goto(`${origin}/index.html#${indexRoute}`);
+  const card = page.getByRole('button', { name: chapters[4].title, exact: true });
+  await card.waitFor({ state: 'visible', timeout: 20_000 });
+  const start = performance.now();
+  await card.click();
+  await page.frameLocator('iframe').first().locator('h1').waitFor({ state: 'visible', timeout: 20_000 });
+  const ms = performance.now() - start;
+  await context.close();
+  return ms;
+}
+
 const app = [];
+const tap = [];
 const plain = [];
 await time(inApp); // warm the disk cache
 for (let i = 0; i < rounds; i++) {
   app.push(await time(inApp));
+  tap.push(await tapInRunningApp());
   plain.push(await time(bare));
 }
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 console.log(`chapter ${route}, ${rounds} rounds, fresh context each`);
-console.log(`in the app : median ${median(app).toFixed(0)} ms (min ${Math.min(...app).toFixed(0)}, max ${Math.max(...app).toFixed(0)})`);
-console.log(`bare page  : median ${median(plain).toFixed(0)} ms (min ${Math.min(...plain).toFixed(0)}, max ${Math.max(...plain).toFixed(0)})`);
-console.log(`ratio app / bare: ${(median(app) / median(plain)).toFixed(2)}`);
+console.log(`tap in app : median ${median(tap).toFixed(0)} ms (min ${Math.min(...tap).toFixed(0)}, max ${Math.max(...tap).toFixed(0)})`);
+console.log(`cold app  : median ${median(app).toFixed(0)} ms (min ${Math.min(...app).toFixed(0)}, max ${Math.max(...app).toFixed(0)})`);
+console.log(`bare page : median ${median(plain).toFixed(0)} ms (min ${Math.min(...plain).toFixed(0)}, max ${Math.max(...plain).toFixed(0)})`);
+console.log(`ratio tap / bare: ${(median(tap) / median(plain)).toFixed(2)}   cold app / bare: ${(median(app) / median(plain)).toFixed(2)}`);
 await browser.close();
 server.close();

@@ -99,6 +99,16 @@ describe('PageScaffold', () => {
     ]);
   });
 
+  it('an "ecommerce" page has the search bar but its queries never reach the search', async () => {
+    const override = { ...page(FIXTURE_ROUTES.love), searchKind: 'ecommerce' as const };
+    const { top } = open([FIXTURE_ROUTES.love], { override });
+    fireEvent.click(top().getByRole('button', { name: 'Search' }));
+    fireEvent.change(top().getByRole('textbox', { name: 'Search' }), { target: { value: 'love' } });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(top().queryByRole('list', { name: 'Search results' })).toBeNull();
+    expect(shown(top().getByText('Body of Only Love'))).toBe(true);
+  });
+
   it('a query that matches nothing says so', async () => {
     const { top } = open([FIXTURE_ROUTES.love]);
     fireEvent.click(top().getByRole('button', { name: 'Search' }));
