@@ -2,7 +2,7 @@ import { initializeAdMob } from '../ads/admob';
 import { ConsentFlow } from '../ads/consent-flow';
 import { InterstitialController } from '../ads/interstitial-controller';
 import { BannerAdRegistry, NativeAdRegistry } from '../ads/registries';
-import type { AdUnitConfig, AppConfig, AppConfigFactory, BuildSettings } from '../config/types';
+import type { AdUnitConfig, AppConfigFactory, BuildSettings } from '../config/types';
 import { CrashReporting } from '../crash/crash-reporting';
 import { openExternalUrl, shareApp } from '../engagement/links';
 import { PromoController } from '../engagement/promo-controller';
@@ -28,17 +28,8 @@ export interface StartupOptions {
   readonly attachRoot: (services: AppServices) => void;
 }
 
-/** Process-wide objects, created once and never released. */
-interface Runtime {
-  readonly config: AppConfig;
-  readonly platform: Platform;
-  readonly crash: CrashReporting;
-  readonly analytics: Analytics;
-  readonly registry: NavigationListenerRegistry;
-  readonly interstitial: InterstitialController;
-  readonly banners: BannerAdRegistry;
-  readonly natives: NativeAdRegistry;
-}
+/** The process-wide objects that exist before the root: the services less what the root's start adds. */
+type Runtime = Omit<AppServices, 'rating' | 'promo' | 'openExternalUrl' | 'shareApp'>;
 
 /** The entry point: builds the configuration, sets up crash reporting, and hands over to the runner. */
 export async function main(options: StartupOptions): Promise<void> {
