@@ -6,6 +6,7 @@ import { hostOf, readBuildSettings } from './app/settings';
 import { main } from './app/startup';
 import { loadPlatform } from './platform';
 
+// ImportMetaEnv types only Vite's own keys; the VITE_* settings are plain text values.
 const settings = readBuildSettings(import.meta.env as unknown as Record<string, string | undefined>);
 
 void loadPlatform({ telemetryHost: hostOf(settings.telemetryEndpoint) }).then((platform) =>
