@@ -26,7 +26,12 @@ export default tseslint.config(
         {
           zones: [
             // config is data and its types: it imports no runtime code
-            { target: './src/config', from: './src', except: ['./config'], message: 'config/ imports no runtime code.' },
+            {
+              target: './src/config',
+              from: './src',
+              except: ['./config'],
+              message: 'config/ imports no runtime code.',
+            },
             // ports are interfaces: no runtime code behind them
             {
               target: './src/platform/*/port.ts',
@@ -68,7 +73,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@sentry/*', '@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*'], message: USE_THE_PORT },
+            {
+              group: ['@sentry/*', '@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*'],
+              message: USE_THE_PORT,
+            },
             { group: ['@fontsource/*'], message: USE_THE_PORT },
           ],
         },

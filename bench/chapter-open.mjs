@@ -11,7 +11,14 @@ const rounds = Number(process.argv[2] ?? 15);
 const root = resolve('dist');
 const chapters = JSON.parse(readFileSync('content/novel/chapters.json', 'utf8')).chapters;
 const route = chapters[4].route;
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+};
 
 const server = createServer((req, res) => {
   let file = normalize(join(root, decodeURIComponent(new URL(req.url, 'http://x').pathname)));
@@ -29,11 +36,17 @@ await new Promise((done) => server.listen(0, '127.0.0.1', done));
 const origin = `http://127.0.0.1:${server.address().port}`;
 
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 
 async function time(open) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.route((url) => url.origin !== origin, (r) => r.fulfill({ status: 200, body: '{}', headers: { 'access-control-allow-origin': '*' } }));
+  await context.route(
+    (url) => url.origin !== origin,
+    (r) => r.fulfill({ status: 200, body: '{}', headers: { 'access-control-allow-origin': '*' } }),
+  );
   const page = await context.newPage();
   const start = performance.now();
   await open(page);
@@ -43,17 +56,22 @@ async function time(open) {
 }
 
 const inApp = (page) =>
-  page.goto(`${origin}/index.html#${route}`).then(() =>
-    page.frameLocator('iframe').first().locator('h1').waitFor({ state: 'visible', timeout: 20_000 }),
-  );
+  page
+    .goto(`${origin}/index.html#${route}`)
+    .then(() => page.frameLocator('iframe').first().locator('h1').waitFor({ state: 'visible', timeout: 20_000 }));
 const bare = (page) =>
-  page.goto(`${origin}/downloaded_assets${route}/index.html`).then(() => page.locator('h1').waitFor({ state: 'visible' }));
+  page
+    .goto(`${origin}/downloaded_assets${route}/index.html`)
+    .then(() => page.locator('h1').waitFor({ state: 'visible' }));
 
 // A tap on the chapter's card in a running app, timed from the tap to the chapter's heading.
 const indexRoute = JSON.parse(readFileSync('content/novel/chapters.json', 'utf8')).chapterIndex;
 async function tapInRunningApp() {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.route((url) => url.origin !== origin, (r) => r.fulfill({ status: 200, body: '{}', headers: { 'access-control-allow-origin': '*' } }));
+  await context.route(
+    (url) => url.origin !== origin,
+    (r) => r.fulfill({ status: 200, body: '{}', headers: { 'access-control-allow-origin': '*' } }),
+  );
   const page = await context.newPage();
   await page.goto(`${origin}/index.html#${indexRoute}`);
   const card = page.getByRole('button', { name: chapters[4].title, exact: true });
@@ -77,9 +95,17 @@ for (let i = 0; i < rounds; i++) {
 }
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 console.log(`chapter ${route}, ${rounds} rounds, fresh context each`);
-console.log(`tap in app : median ${median(tap).toFixed(0)} ms (min ${Math.min(...tap).toFixed(0)}, max ${Math.max(...tap).toFixed(0)})`);
-console.log(`cold app  : median ${median(app).toFixed(0)} ms (min ${Math.min(...app).toFixed(0)}, max ${Math.max(...app).toFixed(0)})`);
-console.log(`bare page : median ${median(plain).toFixed(0)} ms (min ${Math.min(...plain).toFixed(0)}, max ${Math.max(...plain).toFixed(0)})`);
-console.log(`ratio tap / bare: ${(median(tap) / median(plain)).toFixed(2)}   cold app / bare: ${(median(app) / median(plain)).toFixed(2)}`);
+console.log(
+  `tap in app : median ${median(tap).toFixed(0)} ms (min ${Math.min(...tap).toFixed(0)}, max ${Math.max(...tap).toFixed(0)})`,
+);
+console.log(
+  `cold app  : median ${median(app).toFixed(0)} ms (min ${Math.min(...app).toFixed(0)}, max ${Math.max(...app).toFixed(0)})`,
+);
+console.log(
+  `bare page : median ${median(plain).toFixed(0)} ms (min ${Math.min(...plain).toFixed(0)}, max ${Math.max(...plain).toFixed(0)})`,
+);
+console.log(
+  `ratio tap / bare: ${(median(tap) / median(plain)).toFixed(2)}   cold app / bare: ${(median(app) / median(plain)).toFixed(2)}`,
+);
 await browser.close();
 server.close();

@@ -54,7 +54,9 @@ describe('the production build', () => {
         throw new Error('boom from the browser test');
       }, 0);
     });
-    await expect.poll(() => envelopes.find((e) => e.includes('boom from the browser test')), { timeout: 10_000 }).toBeTruthy();
+    await expect
+      .poll(() => envelopes.find((e) => e.includes('boom from the browser test')), { timeout: 10_000 })
+      .toBeTruthy();
     const envelope = envelopes.find((e) => e.includes('boom from the browser test'))!;
     const event = JSON.parse(envelope.split('\n').find((line) => line.includes('"exception"'))!) as {
       release: string;
@@ -63,7 +65,12 @@ describe('the production build', () => {
     };
     expect(event.release).toBe('com.quillory.tamiro+1.0.0+1006@2.68.0');
     expect(event.user.id).toBe(DEMO_SETTINGS.crashReportUserId);
-    expect(event.tags).toMatchObject({ builderVersion: '2.68.0', appId: 'com.quillory.tamiro', appVersion: '1.0.0', versionCode: '1006' });
+    expect(event.tags).toMatchObject({
+      builderVersion: '2.68.0',
+      appId: 'com.quillory.tamiro',
+      appVersion: '1.0.0',
+      versionCode: '1006',
+    });
     await page.close();
   });
 });

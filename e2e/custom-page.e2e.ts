@@ -49,7 +49,9 @@ async function topLayer(page: Page): Promise<Layer> {
 
 /** The web view frame of a route layer. */
 async function frameOf(page: Page, layerId: string): Promise<Frame> {
-  const handle = await page.waitForSelector(`[data-route-id="${layerId}"] iframe[data-web-view]`, { state: 'attached' });
+  const handle = await page.waitForSelector(`[data-route-id="${layerId}"] iframe[data-web-view]`, {
+    state: 'attached',
+  });
   const frame = await handle.contentFrame();
   if (!frame) throw new Error(`layer ${layerId} has no frame`);
   return frame;
@@ -65,15 +67,19 @@ async function waitForFrameFile(page: Page, layerId: string, file: string): Prom
 /** Waits until a route named `name` is on top and answers it. */
 async function waitForTop(page: Page, name: string, previousTopId?: string): Promise<Layer> {
   await expect
-    .poll(async () => {
-      const top = await topLayer(page);
-      return top.name === name && top.id !== previousTopId;
-    }, { timeout: 10_000 })
+    .poll(
+      async () => {
+        const top = await topLayer(page);
+        return top.name === name && top.id !== previousTopId;
+      },
+      { timeout: 10_000 },
+    )
     .toBe(true);
   return topLayer(page);
 }
 
-const navigationEvents = (session: AppSession) => session.consoleLines.filter((line) => NAVIGATION_EVENT.test(line)).length;
+const navigationEvents = (session: AppSession) =>
+  session.consoleLines.filter((line) => NAVIGATION_EVENT.test(line)).length;
 
 /** Opens the fixture on "Only Love" and follows its internal link, so "Of War and Love" lies above a page. */
 async function openWarAndLove(): Promise<{ session: AppSession; layer: Layer; frame: Frame }> {
@@ -100,7 +106,10 @@ describe('a chapter of the novel', () => {
 
     const before = navigationEvents(session);
     const historyBefore = await page.evaluate(() => history.length);
-    await frame.locator(`a[href="velnorV3://${second.route.slice(1)}"]`).first().click();
+    await frame
+      .locator(`a[href="velnorV3://${second.route.slice(1)}"]`)
+      .first()
+      .click();
     const next = await waitForTop(page, second.route, layer.id);
     await waitForFrameFile(page, next.id, fileOf(second.route));
 
@@ -247,7 +256,9 @@ describe('links in a custom page', () => {
     await touch('touchEnd', 240);
     await expect
       .poll(async () => {
-        const reloaded = await frame.evaluate(() => (window as unknown as { marker?: number }).marker === undefined).catch(() => false);
+        const reloaded = await frame
+          .evaluate(() => (window as unknown as { marker?: number }).marker === undefined)
+          .catch(() => false);
         return reloaded;
       })
       .toBe(true);
@@ -309,10 +320,16 @@ describe('a remote page', () => {
       window.postMessage(JSON.parse(call), '*');
     });
     await remote.evaluate(() => (window as unknown as { callClose(): void }).callClose());
-    await expect.poll(() => remote.evaluate(() => (window as unknown as { replies: unknown[] }).replies.length)).toBe(1);
-    expect(await remote.evaluate(() => (window as unknown as { replies: unknown[] }).replies[0])).toMatchObject({ callId: 1 });
+    await expect
+      .poll(() => remote.evaluate(() => (window as unknown as { replies: unknown[] }).replies.length))
+      .toBe(1);
+    expect(await remote.evaluate(() => (window as unknown as { replies: unknown[] }).replies[0])).toMatchObject({
+      callId: 1,
+    });
     const strangerReplies = await page.evaluate(
-      () => ((document.getElementById('stranger') as HTMLIFrameElement).contentWindow as unknown as { replies: unknown[] }).replies,
+      () =>
+        ((document.getElementById('stranger') as HTMLIFrameElement).contentWindow as unknown as { replies: unknown[] })
+          .replies,
     );
     expect(strangerReplies).toEqual([]);
     expect((await topLayer(page)).id).toBe(terms.id);

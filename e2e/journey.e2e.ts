@@ -59,7 +59,9 @@ describe('the journey through the Noravel app', () => {
     await dashboard(page).getByRole('button', { name: first.title }).click();
     const chapter = page.locator('[aria-label="Web view page"]:visible');
     await chapter.waitFor({ state: 'visible' });
-    await expect.poll(() => chapter.getByRole('heading', { name: first.title, exact: true }).first().isVisible()).toBe(true);
+    await expect
+      .poll(() => chapter.getByRole('heading', { name: first.title, exact: true }).first().isVisible())
+      .toBe(true);
     await page.waitForTimeout(500);
     await shot(page, 'chapter');
   });
@@ -80,8 +82,7 @@ describe('the journey through the Noravel app', () => {
     await bar.waitFor({ state: 'visible' });
     const list = dashboard(page).getByTestId('card-list');
     await expect.poll(() => cardSlots(page).count()).toBe(27);
-    const toolbarOpacity = () =>
-      bar.locator('.MuiToolbar-root').evaluate((el) => Number(getComputedStyle(el).opacity));
+    const toolbarOpacity = () => bar.locator('.MuiToolbar-root').evaluate((el) => Number(getComputedStyle(el).opacity));
 
     await list.hover();
     await page.mouse.wheel(0, 28);
@@ -127,7 +128,9 @@ describe('About and terms', () => {
 
     await about.getByRole('link', { name: 'Terms & Conditions' }).click();
     const termsPage = page.locator('[aria-label="About page"]:visible').last();
-    await expect.poll(() => termsPage.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => termsPage.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).isVisible())
+      .toBe(true);
     await termsPage.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.locator('[data-route-id]').count()).toBe(1);
     expect(await page.getByText('VERSION 2.68.0 / 1.0.0').isVisible()).toBe(true);
@@ -151,7 +154,9 @@ describe('the drawer of the fixture app', () => {
     await menu.waitFor({ state: 'hidden' });
     const custom = page.locator('[aria-label="Web view page"]:visible');
     await custom.waitFor({ state: 'visible' });
-    await expect.poll(() => page.locator('[data-route-id]').last().getAttribute('data-route')).toBe(FIXTURE_ROUTES.love);
+    await expect
+      .poll(() => page.locator('[data-route-id]').last().getAttribute('data-route'))
+      .toBe(FIXTURE_ROUTES.love);
     await page.waitForTimeout(300);
     const events = session.consoleLines.filter((line) => NAVIGATION_EVENT.test(line));
     expect(events.length - before).toBe(1);

@@ -45,7 +45,9 @@ describe('navigation', () => {
     await onScreen(page, 'Only Love');
     await page.goBack();
     await onScreen(page, 'Fixture Home');
-    await expect.poll(() => navigationEvents(session)).toEqual(['DashboardPageConfig', 'CustomPageConfig', 'CustomPageConfig']);
+    await expect
+      .poll(() => navigationEvents(session))
+      .toEqual(['DashboardPageConfig', 'CustomPageConfig', 'CustomPageConfig']);
     await page.context().close();
   });
 
@@ -141,4 +143,3 @@ describe('search', () => {
     await page.context().close();
   });
 });
-

@@ -13,12 +13,24 @@ const png = async (path, width, height, svg) => {
   await sharp(Buffer.from(svg)).resize(width, height).png({ palette: true }).toFile(join(root, path));
 };
 
-await png('downloaded_assets/splash.png', 200, 300,
-  `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="300"><rect width="200" height="300" fill="#e0f2f1"/><circle cx="100" cy="90" r="60" fill="#80cbc4"/></svg>`);
-await png('downloaded_assets/logo.png', 120, 120,
-  `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect x="10" y="10" width="100" height="100" rx="20" fill="#00695c"/></svg>`);
-await png('downloaded_assets/card.png', 200, 200,
-  `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#b2dfdb"/><path d="M0 160 L200 120 L200 200 L0 200Z" fill="#4db6ac"/></svg>`);
+await png(
+  'downloaded_assets/splash.png',
+  200,
+  300,
+  `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="300"><rect width="200" height="300" fill="#e0f2f1"/><circle cx="100" cy="90" r="60" fill="#80cbc4"/></svg>`,
+);
+await png(
+  'downloaded_assets/logo.png',
+  120,
+  120,
+  `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect x="10" y="10" width="100" height="100" rx="20" fill="#00695c"/></svg>`,
+);
+await png(
+  'downloaded_assets/card.png',
+  200,
+  200,
+  `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="#b2dfdb"/><path d="M0 160 L200 120 L200 200 L0 200Z" fill="#4db6ac"/></svg>`,
+);
 
 const page = (title, body) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -33,7 +45,11 @@ const routes = {
   actions: 'custompage_1700000300_00000000b3',
 };
 
-write(`downloaded_assets/${routes.warAndLove}/index.html`, page('Of War and Love', `
+write(
+  `downloaded_assets/${routes.warAndLove}/index.html`,
+  page(
+    'Of War and Love',
+    `
 <p>A fixture page with one link of each kind.</p>
 <a id="internal-next" href="velnorV3://${routes.love}">Next: Only Love</a>
 <a id="internal-lower" href="velnorv3://${routes.love}">Next (lower-case scheme)</a>
@@ -51,11 +67,28 @@ write(`downloaded_assets/${routes.warAndLove}/index.html`, page('Of War and Love
 <a id="blank-target" href="second.html" target="_blank">Second file, aimed at a new window</a>
 <button id="script-nav" onclick="location.href='https://example.org/scripted'">Script sets location</button>
 <button id="script-open" onclick="window.__opened = window.open('second.html')">Script opens a window</button>
-`));
-write(`downloaded_assets/${routes.warAndLove}/second.html`, page('Second file', `<p>Loaded in the same frame.</p><a id="back-first" href="index.html">First file</a>`));
-write(`downloaded_assets/${routes.warAndLove}/more.html`, page('More (sub-page)', `<p>A sub-page on its own screen.</p>`));
-write(`downloaded_assets/${routes.love}/index.html`, page('Only Love', `<p>The page that the internal links open.</p><a id="internal-back" href="velnorV3://${routes.warAndLove}">Of War and Love</a>`));
-write(`downloaded_assets/${routes.actions}/index.html`, page('Many Actions', `<p>This page has four app-bar actions.</p>`));
+`,
+  ),
+);
+write(
+  `downloaded_assets/${routes.warAndLove}/second.html`,
+  page('Second file', `<p>Loaded in the same frame.</p><a id="back-first" href="index.html">First file</a>`),
+);
+write(
+  `downloaded_assets/${routes.warAndLove}/more.html`,
+  page('More (sub-page)', `<p>A sub-page on its own screen.</p>`),
+);
+write(
+  `downloaded_assets/${routes.love}/index.html`,
+  page(
+    'Only Love',
+    `<p>The page that the internal links open.</p><a id="internal-back" href="velnorV3://${routes.warAndLove}">Of War and Love</a>`,
+  ),
+);
+write(
+  `downloaded_assets/${routes.actions}/index.html`,
+  page('Many Actions', `<p>This page has four app-bar actions.</p>`),
+);
 
 const errorPage = (title) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">

@@ -19,7 +19,9 @@ export function preloadPageScreens(): void {
 }
 
 function ScreenLoading() {
-  return <div style={{ position: 'absolute', inset: 0, background: 'var(--mui-palette-background-default, transparent)' }} />;
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: 'var(--mui-palette-background-default, transparent)' }} />
+  );
 }
 
 export const SPLASH_ROUTE = '/splash';

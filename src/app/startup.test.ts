@@ -99,9 +99,15 @@ describe('start-up', () => {
     // Hold the consent step until the ping answer has been applied.
     let release: () => void = () => undefined;
     const original = platform.consent.deleteOutdatedConsent.bind(platform.consent);
-    platform.consent.deleteOutdatedConsent = () => new Promise((resolve) => (release = () => void original().then(resolve)));
+    platform.consent.deleteOutdatedConsent = () =>
+      new Promise((resolve) => (release = () => void original().then(resolve)));
     const attached: AppServices[] = [];
-    await main({ platform, createConfig: createAppConfig, settings: testSettings, attachRoot: (s) => attached.push(s) });
+    await main({
+      platform,
+      createConfig: createAppConfig,
+      settings: testSettings,
+      attachRoot: (s) => attached.push(s),
+    });
     await vi.waitFor(() => expect(telemetryClient()?.interstitial.minIntervalMs).toBe(5000));
     release();
     await vi.waitFor(() => expect(attached).toHaveLength(1));
@@ -110,7 +116,12 @@ describe('start-up', () => {
 
   it('with no ad units at all runs no consent step and no ad SDK', async () => {
     const platform = createFakePlatform();
-    const services = await boot(platform, (c) => ({ ...c, nativeAdUnits: [], bannerAdUnits: [], interstitialAdUnits: [] }));
+    const services = await boot(platform, (c) => ({
+      ...c,
+      nativeAdUnits: [],
+      bannerAdUnits: [],
+      interstitialAdUnits: [],
+    }));
     expect(callNames(platform)).not.toContain('consent.deleteOutdatedConsent');
     expect(callNames(platform)).not.toContain('ads.initialize');
     expect(services.registry.listeners).toHaveLength(1);
@@ -135,8 +146,14 @@ describe('start-up', () => {
     const platform = createFakePlatform();
     platform.firebase.fail = new Error('no google-services');
     const services = await boot(platform);
-    expect(platform.logs.developerRecords.map((r) => r.message)).toEqual(['Firebase init(analytics) failed', 'Error: no google-services']);
-    expect(services.registry.listeners.map((l) => l.constructor.name)).toEqual(['InterstitialController', 'BannerAdRegistry']);
+    expect(platform.logs.developerRecords.map((r) => r.message)).toEqual([
+      'Firebase init(analytics) failed',
+      'Error: no google-services',
+    ]);
+    expect(services.registry.listeners.map((l) => l.constructor.name)).toEqual([
+      'InterstitialController',
+      'BannerAdRegistry',
+    ]);
     expect(platform.calls.some((c) => c.call === 'flurry.logEvent' && c.args[0] === 'v3-app-launch')).toBe(true);
   });
 
@@ -146,7 +163,12 @@ describe('start-up', () => {
       const platform = createFakePlatform();
       platform.ads.delayMs = 10_000;
       const attached: AppServices[] = [];
-      await main({ platform, createConfig: createAppConfig, settings: testSettings, attachRoot: (s) => attached.push(s) });
+      await main({
+        platform,
+        createConfig: createAppConfig,
+        settings: testSettings,
+        attachRoot: (s) => attached.push(s),
+      });
       await vi.advanceTimersByTimeAsync(2_900);
       expect(attached).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(200);
@@ -161,7 +183,12 @@ describe('start-up', () => {
     const platform = createFakePlatform();
     const attached: AppServices[] = [];
     await expect(
-      main({ platform, createConfig: createAppConfig, settings: { ...testSettings, crashReportDsn: '' }, attachRoot: (s) => attached.push(s) }),
+      main({
+        platform,
+        createConfig: createAppConfig,
+        settings: { ...testSettings, crashReportDsn: '' },
+        attachRoot: (s) => attached.push(s),
+      }),
     ).rejects.toThrow();
     expect(attached).toEqual([]);
   });

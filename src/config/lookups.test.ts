@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureConfig, noravelConfig } from '../testing/configs';
 import { CHAPTER_INDEX_ROUTE, CHAPTERS, HOME_ROUTE, QUOTES_ROUTE } from './generated/chapters';
-import { copyCustomPage, findPage, findPageEntry, homePage, pageEquals, resolveCardRef, resolvedCards } from './lookups';
+import {
+  copyCustomPage,
+  findPage,
+  findPageEntry,
+  homePage,
+  pageEquals,
+  resolveCardRef,
+  resolvedCards,
+} from './lookups';
 import type { CustomPageConfig, DashboardPageConfig } from './types';
 
 describe('the generated Noravel configuration', () => {
@@ -38,7 +46,12 @@ describe('the generated Noravel configuration', () => {
   it('keeps the About page off every dashboard, without cards, banner or interstitial', () => {
     const about = findPageEntry(config.pages, '/about')!;
     expect(about.cards).toEqual({});
-    expect(about.page).toMatchObject({ showBanner: false, showInterstitial: false, leadingButton: 'null', bannerAds: [] });
+    expect(about.page).toMatchObject({
+      showBanner: false,
+      showInterstitial: false,
+      leadingButton: 'null',
+      bannerAds: [],
+    });
   });
 });
 

@@ -21,12 +21,17 @@ describe('validateConfig', () => {
     const broken: AppConfig = {
       ...config,
       pages: [
-        { ...config.pages[0]!, page: { ...home, cardLayout: [{ ownerRoute: '/nowhere', cardKey: 'x' }] } } as AppConfig['pages'][number],
+        {
+          ...config.pages[0]!,
+          page: { ...home, cardLayout: [{ ownerRoute: '/nowhere', cardKey: 'x' }] },
+        } as AppConfig['pages'][number],
         ...config.pages.slice(1),
       ],
     };
     const problems = validateConfig(broken, (path) => !path.endsWith('card.png'));
-    expect(problems).toContainEqual(expect.stringMatching(/^page \/dashboard_1700000000_00000000aa .*Card x of \/nowhere/));
+    expect(problems).toContainEqual(
+      expect.stringMatching(/^page \/dashboard_1700000000_00000000aa .*Card x of \/nowhere/),
+    );
     expect(problems).toContainEqual(expect.stringMatching(/asset downloaded_assets\/card\.png does not exist/));
   });
 
@@ -37,7 +42,11 @@ describe('validateConfig', () => {
       {
         ...config,
         initialRoute: '/missing',
-        pages: [...config.pages, first, { ...first, page: { ...first.page, route: '/custompage_12' } } as AppConfig['pages'][number]],
+        pages: [
+          ...config.pages,
+          first,
+          { ...first, page: { ...first.page, route: '/custompage_12' } } as AppConfig['pages'][number],
+        ],
       },
       () => true,
     );

@@ -46,7 +46,8 @@ export function validateConfig(config: AppConfig, assetExists: (path: string) =>
     problems.push(`initialRoute ${config.initialRoute} names no page`);
   }
   for (const item of config.drawer.entries) {
-    if (item.kind === 'page' && !seen.has(item.page.route)) problems.push(`drawer row ${item.page.route}: names no page`);
+    if (item.kind === 'page' && !seen.has(item.page.route))
+      problems.push(`drawer row ${item.page.route}: names no page`);
   }
   asset(config.splash.backgroundImage, 'splash');
   asset(config.splash.logoImage, 'splash');

@@ -37,7 +37,9 @@ export class CrashReporting {
       },
       () => {
         // Debug-print lines become breadcrumbs and are not printed.
-        this.logs.setDebugPrint((line) => this.port.addBreadcrumb({ category: 'console', level: 'debug', message: line }));
+        this.logs.setDebugPrint((line) =>
+          this.port.addBreadcrumb({ category: 'console', level: 'debug', message: line }),
+        );
         runner();
       },
     );

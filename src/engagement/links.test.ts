@@ -9,7 +9,10 @@ describe('store addresses and share texts', () => {
     const config = noravelConfig();
     await shareApp(platform.share, config);
     expect(platform.shared).toEqual([
-      { subject: 'Check out Noravel on Google Play!', text: `https://${config.store.webHost}/store/apps/details?id=com.quillory.tamiro` },
+      {
+        subject: 'Check out Noravel on Google Play!',
+        text: `https://${config.store.webHost}/store/apps/details?id=com.quillory.tamiro`,
+      },
     ]);
   });
 
@@ -17,8 +20,12 @@ describe('store addresses and share texts', () => {
     ['Noravel', noravelConfig()],
     ['the fixture', fixtureConfig()],
   ])('builds the addresses from the configuration of %s', (_name, config) => {
-    expect(storeListingUrl(config)).toBe(`https://${config.store.webHost}/store/apps/details?id=${config.applicationId}`);
-    expect(developerPageUrl(config)).toBe(`https://${config.store.webHost}/store/apps/dev?id=${encodeURIComponent(config.store.developerId)}`);
+    expect(storeListingUrl(config)).toBe(
+      `https://${config.store.webHost}/store/apps/details?id=${config.applicationId}`,
+    );
+    expect(developerPageUrl(config)).toBe(
+      `https://${config.store.webHost}/store/apps/dev?id=${encodeURIComponent(config.store.developerId)}`,
+    );
     expect(shareSentence(config)).toBe(`Check out ${config.title} on Google Play!`);
   });
 

@@ -12,7 +12,8 @@ const storeAddress = (config: AppConfig, path: string, id: string): string => {
 };
 
 /** The app's Google Play listing. */
-export const storeListingUrl = (config: AppConfig): string => storeAddress(config, STORE_DETAILS_PATH, config.applicationId);
+export const storeListingUrl = (config: AppConfig): string =>
+  storeAddress(config, STORE_DETAILS_PATH, config.applicationId);
 
 /** The publisher's developer page on Google Play (the About page's button). */
 export const developerPageUrl = (config: AppConfig): string =>

@@ -112,11 +112,15 @@ describe('BackSignalBinding', () => {
     const { history, navigator, names } = setup();
     const top = navigator.pushNamed('/a');
     let searchOpen = true;
-    navigator.addBackGuard(top?.id ?? 0, () => {
-      const was = searchOpen;
-      searchOpen = false;
-      return was;
-    }, 10);
+    navigator.addBackGuard(
+      top?.id ?? 0,
+      () => {
+        const was = searchOpen;
+        searchOpen = false;
+        return was;
+      },
+      10,
+    );
     history.back();
     await settle();
     expect(names()).toEqual(['/home', '/a']);
@@ -159,11 +163,15 @@ describe('BackSignalBinding', () => {
   it('back at the first route leaves the page unless a guard keeps the screen', async () => {
     const { history, navigator, names } = setup();
     let searchOpen = true;
-    navigator.addBackGuard(navigator.top?.id ?? 0, () => {
-      const was = searchOpen;
-      searchOpen = false;
-      return was;
-    }, 10);
+    navigator.addBackGuard(
+      navigator.top?.id ?? 0,
+      () => {
+        const was = searchOpen;
+        searchOpen = false;
+        return was;
+      },
+      10,
+    );
     history.back();
     await settle();
     expect(history.leftPage).toBe(false);

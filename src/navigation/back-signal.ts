@@ -94,7 +94,8 @@ export class BackSignalBinding {
       // The first route's entry is never travelled away from; it simply stands for the new first route.
       this.entries[0] = desired[0] as number;
       let common = 1;
-      while (common < this.entries.length && common < desired.length && this.entries[common] === desired[common]) common++;
+      while (common < this.entries.length && common < desired.length && this.entries[common] === desired[common])
+        common++;
       const drop = this.entries.length - common;
       const add = desired.length - common;
       if (drop > 0 && add > 0) {

@@ -70,7 +70,11 @@ function RouteLayer({ navigator, route, isCurrent, visible, index }: RouteLayerP
 
 /** Draws the navigator's stack: every route stays mounted; only the top page (and overlays above it) shows. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack, () => navigator.stack);
+  const stack = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.stack,
+    () => navigator.stack,
+  );
   // The topmost full-screen page and anything above it are visible.
   let firstVisible = stack.length - 1;
   while (firstVisible > 0 && !stack[firstVisible]?.fullScreenPage) firstVisible--;

@@ -116,7 +116,10 @@ export class Navigator {
     for (const route of removed) route.holders.close();
     for (const route of removed) {
       const index = below.indexOf(route);
-      const previous = below.slice(0, index).reverse().find((r) => !removedIds.has(r.id));
+      const previous = below
+        .slice(0, index)
+        .reverse()
+        .find((r) => !removedIds.has(r.id));
       for (const o of this.observers) o.didRemove?.(route, previous);
     }
     return pushed;

@@ -4,7 +4,13 @@ import { FIXTURE_ROUTES } from '../config/fixture';
 import type { DeviceOrientation } from '../platform/orientation/port';
 import { fixtureConfig } from '../testing/configs';
 import { Navigator } from './navigator';
-import { OrientationObserver, PageRouteObserver, RouteStateHolder, allowedOrientationsFor, pagesByRoute } from './observers';
+import {
+  OrientationObserver,
+  PageRouteObserver,
+  RouteStateHolder,
+  allowedOrientationsFor,
+  pagesByRoute,
+} from './observers';
 import type { NavigationListenerRegistry } from './registry';
 
 const config = fixtureConfig();
@@ -62,7 +68,12 @@ describe('PageRouteObserver', () => {
   it.each([
     { case: 'the last route', stack: [FIXTURE_ROUTES.home], push: undefined, popped: false },
     { case: 'an overlay (not a full-screen page)', stack: [FIXTURE_ROUTES.home], push: 'overlay', popped: true },
-    { case: 'a named route with no page (the splash)', stack: [FIXTURE_ROUTES.home, '/splash'], push: undefined, popped: true },
+    {
+      case: 'a named route with no page (the splash)',
+      stack: [FIXTURE_ROUTES.home, '/splash'],
+      push: undefined,
+      popped: true,
+    },
   ])('popping $case navigates nowhere', ({ stack, push, popped }) => {
     const { navigator, navigatedTo } = setup();
     for (const name of stack) navigator.pushNamed(name);

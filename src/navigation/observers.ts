@@ -3,7 +3,12 @@ import type { DeviceOrientation, OrientationPort } from '../platform/orientation
 import type { AppRoute, NavigatorObserver } from './navigator';
 import type { NavigationListenerRegistry } from './registry';
 
-const ALL_ORIENTATIONS: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+const ALL_ORIENTATIONS: readonly DeviceOrientation[] = [
+  'landscapeRight',
+  'landscapeLeft',
+  'portraitUp',
+  'portraitDown',
+];
 const PORTRAIT_ONLY: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 const PORTRAIT_ROUTE_WORDS = ['audio', 'podcast', 'radio'] as const;
 

@@ -36,9 +36,24 @@ describe('indicatorAlignment', () => {
   });
 
   it.each([
-    { name: 'a point left of the cut edge clamps to the left edge', point: { indicatorX: 0, indicatorY: 1344 }, x: -1, y: 0 },
-    { name: 'a point right of the cut edge clamps to the right edge', point: { indicatorX: 1512, indicatorY: 1344 }, x: 1, y: 0 },
-    { name: 'a point below the picture clamps to the bottom edge', point: { indicatorX: 756, indicatorY: 9999 }, x: 0, y: 1 },
+    {
+      name: 'a point left of the cut edge clamps to the left edge',
+      point: { indicatorX: 0, indicatorY: 1344 },
+      x: -1,
+      y: 0,
+    },
+    {
+      name: 'a point right of the cut edge clamps to the right edge',
+      point: { indicatorX: 1512, indicatorY: 1344 },
+      x: 1,
+      y: 0,
+    },
+    {
+      name: 'a point below the picture clamps to the bottom edge',
+      point: { indicatorX: 756, indicatorY: 9999 },
+      x: 0,
+      y: 1,
+    },
   ])('$name', ({ point, x, y }) => {
     // 412 × 915 is narrower than the picture: its sides are cut.
     const a = indicatorAlignment({ ...NORAVEL, ...point, screenWidth: 412, screenHeight: 915 });

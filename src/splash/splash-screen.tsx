@@ -37,8 +37,7 @@ export function SplashScreen({ splash, homePage }: { splash: SplashConfig; homeP
       minDelayMs: splash.minDelayMs,
       maxDelayMs: splash.maxDelayMs,
       delays: telemetryClient()?.splashDelays,
-      onEnd: () =>
-        void registry.navigateTo(homePage, () => void navigator.pushNamedAndRemoveUntil(homePage.route)),
+      onEnd: () => void registry.navigateTo(homePage, () => void navigator.pushNamedAndRemoveUntil(homePage.route)),
     });
     // Started a microtask later: a development double mount disposes the first one before it
     // subscribes, and the delay stream takes only one listener per process.

@@ -38,11 +38,14 @@ export class SplashTimer {
     if (this.startedAtMs !== undefined) wait = Math.max(0, delayMs - (now - this.startedAtMs));
     this.startedAtMs = now;
     this.cancel();
-    this.handle = this.clock.setTimeout(() => {
-      this.handle = undefined;
-      this.done = true;
-      this.onFire();
-    }, Math.max(0, wait));
+    this.handle = this.clock.setTimeout(
+      () => {
+        this.handle = undefined;
+        this.done = true;
+        this.onFire();
+      },
+      Math.max(0, wait),
+    );
   }
 
   cancel(): void {

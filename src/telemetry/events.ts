@@ -9,4 +9,7 @@ export const ANALYTICS_EVENTS = {
 
 export type AnalyticsEventName = (typeof ANALYTICS_EVENTS)[keyof typeof ANALYTICS_EVENTS];
 
-export type LogAnalyticsEvent = (name: AnalyticsEventName, parameters: Readonly<Record<string, string>>) => Promise<void>;
+export type LogAnalyticsEvent = (
+  name: AnalyticsEventName,
+  parameters: Readonly<Record<string, string>>,
+) => Promise<void>;

@@ -1,5 +1,10 @@
 import type { AdapterStatus, AdsPort, ConsentForm, ConsentPort, ConsentStatus } from '../platform/ads/port';
-import type { FirebaseAnalyticsPort, FirebasePort, FlurryEventRecordStatus, FlurryPort } from '../platform/analytics/port';
+import type {
+  FirebaseAnalyticsPort,
+  FirebasePort,
+  FlurryEventRecordStatus,
+  FlurryPort,
+} from '../platform/analytics/port';
 import type { CrashBreadcrumb, CrashReportOptions, CrashReporterPort, CrashScope } from '../platform/crash/port';
 import type { DeviceInfo, DeviceLocale, DevicePort } from '../platform/device/port';
 import { catalogueFonts } from '../platform/fonts/catalogue';
@@ -95,7 +100,8 @@ export class FakeLifecycle implements LifecyclePort {
 export class FakeHttp implements HttpPort {
   readonly requests: string[] = [];
   clientsCreated = 0;
-  respond: (url: string) => Promise<{ status: number; body: string }> = () => Promise.resolve({ status: 200, body: '{}' });
+  respond: (url: string) => Promise<{ status: number; body: string }> = () =>
+    Promise.resolve({ status: 200, body: '{}' });
   createClient(): HttpClient {
     this.clientsCreated++;
     return {

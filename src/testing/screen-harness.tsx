@@ -13,6 +13,11 @@ export function renderScreen(services: TestServices, build: () => ReactNode): Om
   const routes: Record<string, () => ReactNode> = {};
   for (const { page } of services.config.pages) routes[page.route] = () => <div data-screen={page.route} />;
   routes['/test-screen'] = build;
-  const { services: _same, ...view } = renderScreens({ config: services.config, services, routes, stack: ['/test-screen'] });
+  const { services: _same, ...view } = renderScreens({
+    config: services.config,
+    services,
+    routes,
+    stack: ['/test-screen'],
+  });
   return view;
 }

@@ -9,7 +9,9 @@ const source = (scheme: Partial<ColorSchemeConfig>, family = 'Roboto'): ThemeSou
   const base = config.theme;
   return {
     colorScheme: { ...base.colorScheme, ...scheme },
-    textSlots: Object.fromEntries(TEXT_SLOTS.map((s) => [s, { ...base.textTheme[s], fontFamily: family, color: 0xff00ffff }])) as ThemeSource['textSlots'],
+    textSlots: Object.fromEntries(
+      TEXT_SLOTS.map((s) => [s, { ...base.textTheme[s], fontFamily: family, color: 0xff00ffff }]),
+    ) as ThemeSource['textSlots'],
     iconStyle: { size: 20, color: 0xffffffff, opacity: 1 },
     cardStyle: base.cardTheme,
   };
@@ -19,12 +21,21 @@ describe('theme building', () => {
   it('recolours every text slot of the light Noravel theme to black, whatever the generated colour', () => {
     for (const slot of TEXT_SLOTS) expect(config.theme.textTheme[slot].color).toBe(0xff000000);
     expect(config.theme.primaryTextTheme.titleMedium.color).toBe(0xffffffff);
-    expect(config.theme).toMatchObject({ primaryColor: 0xfffb2cab, scaffoldBackgroundColor: 0xfffff5e0, cardColor: 0xfff7eaf1, indicatorColor: 0xffffffff, applyElevationOverlay: false });
+    expect(config.theme).toMatchObject({
+      primaryColor: 0xfffb2cab,
+      scaffoldBackgroundColor: 0xfffff5e0,
+      cardColor: 0xfff7eaf1,
+      indicatorColor: 0xffffffff,
+      applyElevationOverlay: false,
+    });
     expect(config.theme.dividerColor).toBe(0x1f000000);
   });
 
   it('takes the primary colour from surface and on-primary colours from onSurface when dark', () => {
-    const theme = buildAppTheme(catalogueFonts, source({ brightness: 'dark', surface: 0xff121212, onSurface: 0xffeeeeee, onBackground: 0xffdddddd }));
+    const theme = buildAppTheme(
+      catalogueFonts,
+      source({ brightness: 'dark', surface: 0xff121212, onSurface: 0xffeeeeee, onBackground: 0xffdddddd }),
+    );
     expect(theme.primaryColor).toBe(0xff121212);
     expect(theme.indicatorColor).toBe(0xffeeeeee);
     expect(theme.primaryTextTheme.bodyLarge.color).toBe(0xffeeeeee);
@@ -39,7 +50,9 @@ describe('theme building', () => {
   });
 
   it('fails with the catalogue error for an unknown family', () => {
-    expect(() => buildAppTheme(catalogueFonts, source({}, 'Comic Serif'))).toThrow("No font family by name 'Comic Serif' was found.");
+    expect(() => buildAppTheme(catalogueFonts, source({}, 'Comic Serif'))).toThrow(
+      "No font family by name 'Comic Serif' was found.",
+    );
     expect(resolveTextStyle(catalogueFonts, 'Lato', config.theme.textTheme.bodyLarge).fontFamily).toMatch(/^'Lato'/);
   });
 

@@ -53,7 +53,10 @@ export function buildAppTheme(fonts: FontCatalogue, source: ThemeSource): AppThe
   const scheme = source.colorScheme;
   const resolve = (): TextTheme =>
     Object.fromEntries(
-      TEXT_SLOTS.map((slot) => [slot, resolveTextStyle(fonts, source.textSlots[slot].fontFamily, source.textSlots[slot])]),
+      TEXT_SLOTS.map((slot) => [
+        slot,
+        resolveTextStyle(fonts, source.textSlots[slot].fontFamily, source.textSlots[slot]),
+      ]),
     ) as Record<TextSlot, TextStyle>;
   return {
     ...fromColorScheme(scheme),

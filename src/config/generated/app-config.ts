@@ -257,7 +257,13 @@ export const createAppConfig: AppConfigFactory = (themes, settings) => {
         alignment: 'center',
         tile: { columns: 2 },
         buttons: [
-          { icon: faSolid(0xf505), url: settings.privacyPolicyUrl, color: 0xff851f51, size: 32, padding: insets(8, 8, 8, 8) },
+          {
+            icon: faSolid(0xf505),
+            url: settings.privacyPolicyUrl,
+            color: 0xff851f51,
+            size: 32,
+            padding: insets(8, 8, 8, 8),
+          },
           { icon: faBrands(0xf3ab), url: storeListingUrl, color: 0xff3f51b5, size: 32, padding: insets(8, 8, 8, 8) },
           { icon: faSolid(0xf54e), url: developerPageUrl, color: 0xff15473a, size: 32, padding: insets(8, 8, 8, 8) },
         ],

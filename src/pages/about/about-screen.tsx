@@ -23,7 +23,9 @@ export function AboutScreen({ page, scroll }: { page: AboutPageConfig; scroll: S
 }
 
 const Gap = ({ height }: { height: number }) => <Box aria-hidden="true" sx={{ height: `${height}px`, flex: 'none' }} />;
-const FlexGap = ({ weight }: { weight: number }) => <Box aria-hidden="true" sx={{ flexGrow: weight, flexShrink: 0, flexBasis: 0 }} />;
+const FlexGap = ({ weight }: { weight: number }) => (
+  <Box aria-hidden="true" sx={{ flexGrow: weight, flexShrink: 0, flexBasis: 0 }} />
+);
 
 interface LineProps {
   readonly style: TextStyle;
@@ -34,7 +36,10 @@ interface LineProps {
 /** One centred text line; it keeps a line's height even when empty. */
 function Line({ style, children, component = 'p' }: LineProps) {
   return (
-    <Typography component={component} sx={{ ...textStyleCss(style), lineHeight: 1.3, minHeight: '1.3em', textAlign: 'center', m: 0 }}>
+    <Typography
+      component={component}
+      sx={{ ...textStyleCss(style), lineHeight: 1.3, minHeight: '1.3em', textAlign: 'center', m: 0 }}
+    >
       {children}
     </Typography>
   );

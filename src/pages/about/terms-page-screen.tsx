@@ -12,7 +12,9 @@ const TERMS_HOLDER = Symbol('TermsPageHolder');
 export function TermsPageScreen({ termsUrl, aboutPage }: { termsUrl: string; aboutPage: AboutPageConfig }) {
   // Lives while this screen is on the navigator; its refresh reloads the page.
   const holder = useScreenHolder(TERMS_HOLDER, () => RemotePageHolder.withRefresher());
-  const [page] = useState(() => copyAboutPage(aboutPage, { leadingButton: 'backButton', actions: [...aboutPage.actions] }));
+  const [page] = useState(() =>
+    copyAboutPage(aboutPage, { leadingButton: 'backButton', actions: [...aboutPage.actions] }),
+  );
   return (
     <RemotePageHolderContext.Provider value={holder}>
       <PageScaffold page={page} body={<RemotePageView url={termsUrl} clearCache={false} />} />

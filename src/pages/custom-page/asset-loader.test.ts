@@ -7,7 +7,10 @@ describe('AssetLoader', () => {
   it('fetches a path once and answers later loads from its cache', async () => {
     const fetcher = vi.fn(() => answer(200, '<p>notes</p>'));
     const loader = new AssetLoader(fetcher);
-    const [first, second] = await Promise.all([loader.load('downloaded_assets/a/notes.html'), loader.load('downloaded_assets/a/notes.html')]);
+    const [first, second] = await Promise.all([
+      loader.load('downloaded_assets/a/notes.html'),
+      loader.load('downloaded_assets/a/notes.html'),
+    ]);
     expect(await loader.load('downloaded_assets/a/notes.html')).toBe('<p>notes</p>');
     expect([first, second]).toEqual(['<p>notes</p>', '<p>notes</p>']);
     expect(fetcher).toHaveBeenCalledTimes(1);

@@ -56,7 +56,11 @@ function perform(action: LinkAction, { services, navigator, holder }: LinkContex
 
 function decideLink(url: string, context: LinkContext): LinkDecision {
   const debugLog = (text: string) => context.services.platform.logs.debugPrint(text);
-  const route = routeLink(url, { pages: context.services.config.pages, appOrigin: globalThis.location.origin, debugLog });
+  const route = routeLink(url, {
+    pages: context.services.config.pages,
+    appOrigin: globalThis.location.origin,
+    debugLog,
+  });
   try {
     perform(route.action, context);
   } catch (error) {

@@ -27,7 +27,11 @@ export interface LinkRouterInput {
 }
 
 const allow: LinkRoute = { decision: 'allow', action: { kind: 'none' }, internal: false };
-const outside = (url: string): LinkRoute => ({ decision: 'cancel', action: { kind: 'external', url }, internal: false });
+const outside = (url: string): LinkRoute => ({
+  decision: 'cancel',
+  action: { kind: 'external', url },
+  internal: false,
+});
 
 function isAppAddress(url: string, appOrigin: string): boolean {
   try {
@@ -47,7 +51,11 @@ function routeInternal(url: string, pages: readonly PageEntry[]): LinkRoute {
   if (!entry) return { decision: 'cancel', action: { kind: 'none' }, internal: true };
   const page = entry.page;
   if (page.kind === 'custom' && subPath !== '') {
-    return { decision: 'cancel', action: { kind: 'subPage', page, assetPath: `downloaded_assets${route}${subPath}` }, internal: true };
+    return {
+      decision: 'cancel',
+      action: { kind: 'subPage', page, assetPath: `downloaded_assets${route}${subPath}` },
+      internal: true,
+    };
   }
   return { decision: 'cancel', action: { kind: 'navigate', page }, internal: true };
 }
@@ -71,4 +79,3 @@ export function routeLink(url: string, input: LinkRouterInput): LinkRoute {
   if (lower.startsWith('intent://')) return outside(url.replace('intent://', 'https://'));
   return allow;
 }
-

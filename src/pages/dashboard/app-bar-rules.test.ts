@@ -17,11 +17,14 @@ describe('dashboard app bar rules', () => {
     { scrollTop: 200, extent: 80, shift: 80, opacity: 0 },
     // a bounce above the top moves nothing
     { scrollTop: -30, extent: 56, shift: 0, opacity: 1 },
-  ])('scrolled $scrollTop under a header of $extent: shift $shift, toolbar opacity $opacity', ({ scrollTop, extent, shift, opacity }) => {
-    const s = headerShift(scrollTop, extent);
-    expect(s).toBe(shift);
-    expect(toolbarOpacity(s)).toBeCloseTo(opacity, 10);
-  });
+  ])(
+    'scrolled $scrollTop under a header of $extent: shift $shift, toolbar opacity $opacity',
+    ({ scrollTop, extent, shift, opacity }) => {
+      const s = headerShift(scrollTop, extent);
+      expect(s).toBe(shift);
+      expect(toolbarOpacity(s)).toBeCloseTo(opacity, 10);
+    },
+  );
 
   it.each([
     { name: 'at the top', scrollTop: 0, primary: PINK, elevation: 0 },

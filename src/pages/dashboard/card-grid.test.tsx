@@ -29,7 +29,10 @@ class FakeIntersectionObserver {
     act(() => {
       for (const observer of [...FakeIntersectionObserver.all]) {
         const entries = observer.targets.map((target) => ({ target, isIntersecting: predicate(target) }));
-        observer.callback(entries as unknown as IntersectionObserverEntry[], observer as unknown as IntersectionObserver);
+        observer.callback(
+          entries as unknown as IntersectionObserverEntry[],
+          observer as unknown as IntersectionObserver,
+        );
       }
     });
   }
@@ -55,7 +58,11 @@ function FailingAd({ card }: { card: DashboardCard }) {
 }
 
 const renderCard = (card: DashboardCard) =>
-  card.kind === 'nativeAd' ? <FailingAd card={card} /> : <span>{card.kind === 'page' || card.kind === 'link' ? card.label : 'row'}</span>;
+  card.kind === 'nativeAd' ? (
+    <FailingAd card={card} />
+  ) : (
+    <span>{card.kind === 'page' || card.kind === 'link' ? card.label : 'row'}</span>
+  );
 
 function renderGrid(scroll = new ScrollPositionHolder(), outer = vi.fn()) {
   const services = testServices(config);

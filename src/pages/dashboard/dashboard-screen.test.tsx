@@ -41,7 +41,10 @@ describe('DashboardScreen', () => {
     const { services, navigator } = open();
     const navigate = vi.spyOn(services.registry, 'navigateTo');
     fireEvent.click(screen.getByRole('button', { name: 'Dashboard button' }));
-    expect(navigate).toHaveBeenCalledWith(expect.objectContaining({ route: CHAPTER_INDEX_ROUTE }), expect.any(Function));
+    expect(navigate).toHaveBeenCalledWith(
+      expect.objectContaining({ route: CHAPTER_INDEX_ROUTE }),
+      expect.any(Function),
+    );
     await waitFor(() => expect(navigator.top?.name).toBe(CHAPTER_INDEX_ROUTE));
     expect(navigator.stack).toHaveLength(2);
   });
@@ -68,7 +71,11 @@ describe('DashboardScreen', () => {
     expect(barButtons()).toEqual(['Search', 'Share', 'More options']);
     fireEvent.click(within(appBar()).getByRole('button', { name: 'More options' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Search', 'Share']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Search', 'Share']);
   });
 
   it('an empty dashboard shows its app bar over an empty list', () => {

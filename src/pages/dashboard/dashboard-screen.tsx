@@ -34,13 +34,22 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
   const { height: extent } = useElementSize(headerRef);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+    >
       <CrossFade
         showSecond={search.kind !== 'idle'}
         first={<CardGrid page={page} scroll={scroll} topInset={APP_BAR_AREA_HEIGHT} onScrollOffset={offset.set} />}
         second={<DashboardSearchResultsView topInset={APP_BAR_AREA_HEIGHT} />}
       />
-      <DashboardAppBar ref={headerRef} page={page} searchBar={searchBar} onQuery={onQuery} offset={offset} extent={extent} />
+      <DashboardAppBar
+        ref={headerRef}
+        page={page}
+        searchBar={searchBar}
+        onQuery={onQuery}
+        offset={offset}
+        extent={extent}
+      />
     </Box>
   );
 }

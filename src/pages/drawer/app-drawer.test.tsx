@@ -24,9 +24,7 @@ describe('AppDrawer', () => {
     const titles = within(list)
       .getAllByRole('button')
       .map((b) => b.lastElementChild?.textContent);
-    expect(titles).toEqual(
-      services.config.drawer.entries.flatMap((e) => (e.kind === 'page' ? [e.page.title] : [])),
-    );
+    expect(titles).toEqual(services.config.drawer.entries.flatMap((e) => (e.kind === 'page' ? [e.page.title] : [])));
     expect(items.length).toBe(services.config.drawer.entries.length - separators.length);
   });
 
@@ -35,7 +33,10 @@ describe('AppDrawer', () => {
     const navigate = vi.spyOn(services.registry, 'navigateTo');
     fireEvent.click(screen.getByRole('button', { name: 'Only Love' }));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith(expect.objectContaining({ route: FIXTURE_ROUTES.love }), expect.any(Function));
+    expect(navigate).toHaveBeenCalledWith(
+      expect.objectContaining({ route: FIXTURE_ROUTES.love }),
+      expect.any(Function),
+    );
     expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(navigate.mock.invocationCallOrder[0] ?? 0);
     await waitFor(() => expect(navigator.top?.name).toBe(FIXTURE_ROUTES.love));
     const events = services.platform.calls.filter((c) => c.call === 'flurry.logEvent');

@@ -26,7 +26,12 @@ describe('page actions', () => {
   const page = (route: string) => findPage(fixture.pages, route) as PageConfig;
 
   it('puts the search action first when the page searches, then the page’s own in order', () => {
-    expect(pageActions(page(FIXTURE_ROUTES.actions))).toEqual([SEARCH_ACTION, SHARE_ACTION, SHARE_ACTION, SEARCH_ACTION]);
+    expect(pageActions(page(FIXTURE_ROUTES.actions))).toEqual([
+      SEARCH_ACTION,
+      SHARE_ACTION,
+      SHARE_ACTION,
+      SEARCH_ACTION,
+    ]);
     expect(pageActions(page(FIXTURE_ROUTES.love))).toEqual([SEARCH_ACTION]);
   });
 

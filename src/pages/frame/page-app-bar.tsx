@@ -62,7 +62,10 @@ export function PageAppBar({
           backgroundImage: 'none',
         }}
       >
-        <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT_PX}px !important`, height: TOOLBAR_HEIGHT_PX, px: 0.5 }}>
+        <Toolbar
+          disableGutters
+          sx={{ minHeight: `${TOOLBAR_HEIGHT_PX}px !important`, height: TOOLBAR_HEIGHT_PX, px: 0.5 }}
+        >
           {showLeading && <LeadingButton />}
           <Typography
             variant="h6"
@@ -79,7 +82,9 @@ export function PageAppBar({
               </IconButton>
             </Tooltip>
           ))}
-          {overflow.length > 0 && <OverflowMenu actions={overflow} context={context} iconColor={toCss(appTheme.colorScheme.background)} />}
+          {overflow.length > 0 && (
+            <OverflowMenu actions={overflow} context={context} iconColor={toCss(appTheme.colorScheme.background)} />
+          )}
         </Toolbar>
       </AppBar>
       <SearchBar toggle={searchBar} onQuery={onQuery} />

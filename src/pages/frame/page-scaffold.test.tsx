@@ -19,7 +19,12 @@ function open(stack: string[], options: { config?: AppConfig; override?: PageCon
     const framed = options.override?.route === p.route ? options.override : p;
     routes[p.route] = () => <PageScaffold page={framed} body={<p>Body of {framed.title}</p>} />;
   }
-  const harness = renderScreens({ config: cfg, routes, stack, ...(options.services ? { services: options.services } : {}) });
+  const harness = renderScreens({
+    config: cfg,
+    routes,
+    stack,
+    ...(options.services ? { services: options.services } : {}),
+  });
   const top = () => {
     const layers = harness.container.querySelectorAll<HTMLElement>('[data-route-id]');
     return within(layers[layers.length - 1] as HTMLElement);
@@ -30,7 +35,8 @@ function open(stack: string[], options: { config?: AppConfig; override?: PageCon
 /** Whether the text is drawn and not inside a faded-out (hidden) layer. */
 const shown = (element: HTMLElement | null) => element !== null && element.closest('[aria-hidden="true"]') === null;
 
-const events = (calls: { call: string; args: readonly unknown[] }[]) => calls.filter((c) => c.call === 'flurry.logEvent');
+const events = (calls: { call: string; args: readonly unknown[] }[]) =>
+  calls.filter((c) => c.call === 'flurry.logEvent');
 
 describe('PageScaffold', () => {
   it('labels the screen by its kind and shows the title with a back arrow when a page lies below', () => {
@@ -43,11 +49,11 @@ describe('PageScaffold', () => {
   it('four actions: two icons and an overflow menu with the third and fourth, 48 high', async () => {
     const { top, services } = open([FIXTURE_ROUTES.actions]);
     const bar = top().getByRole('banner');
-    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Search',
-      'Share',
-      'More options',
-    ]);
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Search', 'Share', 'More options']);
     fireEvent.click(within(bar).getByRole('button', { name: 'More options' }));
     const items = await screen.findAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(['Share', 'Search']);
@@ -90,7 +96,11 @@ describe('PageScaffold', () => {
     await waitFor(() => expect(field).toHaveFocus());
     fireEvent.change(field, { target: { value: 'war' } });
     const results = await top().findByRole('list', { name: 'Search results' });
-    expect(within(results).getAllByRole('button').map((b) => b.textContent)).toEqual(['Of War and Love']);
+    expect(
+      within(results)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Of War and Love']);
     expect(shown(top().getByText('Body of Only Love'))).toBe(false);
     fireEvent.click(within(results).getByRole('button', { name: 'Of War and Love' }));
     await waitFor(() => expect(navigator.top?.name).toBe(FIXTURE_ROUTES.warAndLove));
@@ -117,9 +127,20 @@ describe('PageScaffold', () => {
   });
 
   it.each([
-    { how: 'the back request', close: (h: ReturnType<typeof open>) => act(() => h.navigator.handleBack().then(() => undefined)) },
-    { how: 'the bar’s back arrow', close: (h: ReturnType<typeof open>) => act(async () => fireEvent.click(h.top().getByRole('button', { name: 'Close search' }))) },
-    { how: 'the bar’s search button', close: (h: ReturnType<typeof open>) => act(async () => fireEvent.click(h.top().getByRole('button', { name: 'Search now' }))) },
+    {
+      how: 'the back request',
+      close: (h: ReturnType<typeof open>) => act(() => h.navigator.handleBack().then(() => undefined)),
+    },
+    {
+      how: 'the bar’s back arrow',
+      close: (h: ReturnType<typeof open>) =>
+        act(async () => fireEvent.click(h.top().getByRole('button', { name: 'Close search' }))),
+    },
+    {
+      how: 'the bar’s search button',
+      close: (h: ReturnType<typeof open>) =>
+        act(async () => fireEvent.click(h.top().getByRole('button', { name: 'Search now' }))),
+    },
   ])('$how closes the bar, empties the field and shows the body, without leaving the page', async ({ close }) => {
     const harness = open([FIXTURE_ROUTES.home, FIXTURE_ROUTES.love]);
     const { top, navigator } = harness;
@@ -162,13 +183,16 @@ describe('PageScaffold', () => {
   it.each([
     { primaryAlpha: 1, shadow: true },
     { primaryAlpha: 0.5, shadow: false },
-  ])('the app bar casts a shadow only with an opaque primary colour (alpha $primaryAlpha)', ({ primaryAlpha, shadow }) => {
-    const love = page(FIXTURE_ROUTES.love);
-    const theme = love.theme ?? config.theme;
-    const override = { ...love, theme: { ...theme, primaryColor: withOpacity(theme.primaryColor, primaryAlpha) } };
-    const { top } = open([FIXTURE_ROUTES.love], { override });
-    expect(top().getByRole('banner').className.includes('MuiPaper-elevation0')).toBe(!shadow);
-  });
+  ])(
+    'the app bar casts a shadow only with an opaque primary colour (alpha $primaryAlpha)',
+    ({ primaryAlpha, shadow }) => {
+      const love = page(FIXTURE_ROUTES.love);
+      const theme = love.theme ?? config.theme;
+      const override = { ...love, theme: { ...theme, primaryColor: withOpacity(theme.primaryColor, primaryAlpha) } };
+      const { top } = open([FIXTURE_ROUTES.love], { override });
+      expect(top().getByRole('banner').className.includes('MuiPaper-elevation0')).toBe(!shadow);
+    },
+  );
 
   it('checks the rate prompt after each frame a page screen draws', async () => {
     const services = createTestServices(config);

@@ -21,7 +21,16 @@ import { usePageQuery } from './use-page-query';
 export function PageScaffold({ page, body }: { page: PageConfig; body: ReactNode }) {
   return (
     <PageFrame page={page}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <ScaffoldColumn page={page} body={body} />
         <PromoLayer route={page.route} />
       </Box>

@@ -8,5 +8,10 @@ import { useServices } from '../../services/context';
 export function PromoLayer({ route }: { route: string }) {
   const { promo } = useServices();
   const shown = promo.routesWithPromo().includes(route);
-  return <Box data-promo-layer={route} sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', display: shown ? undefined : 'none' }} />;
+  return (
+    <Box
+      data-promo-layer={route}
+      sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', display: shown ? undefined : 'none' }}
+    />
+  );
 }

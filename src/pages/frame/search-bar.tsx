@@ -64,7 +64,9 @@ export function SearchBar({ toggle, onQuery }: SearchBarProps) {
         bottom: 0,
         zIndex: (theme) => theme.zIndex.appBar + 1,
         // The size transition along the horizontal axis, anchored at the start edge.
-        clipPath: open ? 'inset(0 0 0 0)' : (theme) => (theme.direction === 'rtl' ? 'inset(0 0 0 100%)' : 'inset(0 100% 0 0)'),
+        clipPath: open
+          ? 'inset(0 0 0 0)'
+          : (theme) => (theme.direction === 'rtl' ? 'inset(0 0 0 100%)' : 'inset(0 100% 0 0)'),
         visibility: open ? 'visible' : 'hidden',
         transition: open
           ? `clip-path ${SEARCH_BAR_TRANSITION}`

@@ -9,11 +9,20 @@ const ORIGIN = 'https://terms.example';
 afterEach(() => vi.unstubAllGlobals());
 
 function renderView(options: { reachable?: boolean; clearCache?: boolean } = {}) {
-  const fetch = vi.fn(() => (options.reachable === false ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response(''))));
+  const fetch = vi.fn(() =>
+    options.reachable === false ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response('')),
+  );
   vi.stubGlobal('fetch', fetch);
   const close = vi.fn(() => 'closed');
   const holder = new RemotePageHolder();
-  render(<RemotePageView url={URL_} clearCache={options.clearCache ?? false} holder={holder} scriptHandlers={[{ name: 'closeWebView', callback: close }]} />);
+  render(
+    <RemotePageView
+      url={URL_}
+      clearCache={options.clearCache ?? false}
+      holder={holder}
+      scriptHandlers={[{ name: 'closeWebView', callback: close }]}
+    />,
+  );
   const frame = document.querySelector('iframe') as HTMLIFrameElement;
   return { fetch, close, holder, frame };
 }
@@ -42,7 +51,9 @@ describe('RemotePageView', () => {
   it('shows a centred progress indicator while loading and asks the address with the cache bypassed', async () => {
     const { fetch } = renderView({ clearCache: true });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    await waitFor(() => expect(fetch).toHaveBeenCalledWith(URL_, expect.objectContaining({ mode: 'no-cors', cache: 'reload' })));
+    await waitFor(() =>
+      expect(fetch).toHaveBeenCalledWith(URL_, expect.objectContaining({ mode: 'no-cors', cache: 'reload' })),
+    );
   });
 
   it('loads its error page when the address cannot be reached, and then takes no calls', async () => {

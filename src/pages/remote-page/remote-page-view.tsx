@@ -43,7 +43,7 @@ async function isReachable(url: string, clearCache: boolean): Promise<boolean> {
 /** A remote http(s) page in a sandboxed frame, with a centred progress indicator while it loads. */
 export function RemotePageView({ url, scriptHandlers = [], clearCache, holder: given }: RemotePageViewProps) {
   const provided = useRemotePageHolder();
-  const [own] = useState(() => (given ?? provided ? undefined : new RemotePageHolder()));
+  const [own] = useState(() => ((given ?? provided) ? undefined : new RemotePageHolder()));
   const holder = given ?? provided ?? (own as RemotePageHolder);
   const state = useHolderState(holder);
   const handlers = useRef(scriptHandlers);
@@ -107,10 +107,28 @@ export function RemotePageView({ url, scriptHandlers = [], clearCache, holder: g
   };
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <WebView initialUrl={startUrl} mode="remote" title="Web page" refresher={holder.refresher} callbacks={callbacks} />
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <WebView
+        initialUrl={startUrl}
+        mode="remote"
+        title="Web page"
+        refresher={holder.refresher}
+        callbacks={callbacks}
+      />
       {state.kind === 'loading' || startUrl === undefined ? (
-        <CircularProgress aria-label="Loading" sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-20px', ml: '-20px' }} />
+        <CircularProgress
+          aria-label="Loading"
+          sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-20px', ml: '-20px' }}
+        />
       ) : null}
     </Box>
   );

@@ -10,7 +10,10 @@ export type SearchState =
 export const IDLE_SEARCH: SearchState = { kind: 'idle', results: [], loading: false };
 const FAILED_SEARCH: SearchState = { kind: 'failed', results: [], loading: false };
 
-export type PageSearch = (query: string, pages: readonly PageEntry[]) => readonly SearchResult[] | Promise<readonly SearchResult[]>;
+export type PageSearch = (
+  query: string,
+  pages: readonly PageEntry[],
+) => readonly SearchResult[] | Promise<readonly SearchResult[]>;
 
 /** The page search of one screen: idle, results (possibly still loading) or failed. */
 export class SearchModel extends StateHolder<SearchState> {

@@ -34,7 +34,11 @@ function TapToDismissKeyboard({ children }: { children: ReactNode }) {
 }
 
 function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>{children}</Box>;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>
+      {children}
+    </Box>
+  );
 }
 
 /** Error text, spinner or "No matches found"; undefined when there are results to list. */
@@ -42,7 +46,9 @@ function emptyFace(state: SearchState): ReactNode | undefined {
   if (state.kind === 'failed') {
     return (
       <Centred>
-        <Typography variant="subtitle2" component="p">{SEARCH_FAILED_TEXT}</Typography>
+        <Typography variant="subtitle2" component="p">
+          {SEARCH_FAILED_TEXT}
+        </Typography>
       </Centred>
     );
   }
@@ -57,7 +63,9 @@ function emptyFace(state: SearchState): ReactNode | undefined {
   if (state.kind === 'results') {
     return (
       <Centred>
-        <Typography variant="subtitle2" component="p">{NO_MATCHES_TEXT}</Typography>
+        <Typography variant="subtitle2" component="p">
+          {NO_MATCHES_TEXT}
+        </Typography>
       </Centred>
     );
   }
@@ -113,7 +121,11 @@ export function DashboardSearchResultsView({ topInset = '0px' }: { topInset?: st
             )}
             <List disablePadding aria-label="Search results">
               {state.results.map(({ page }, index) => (
-                <ListItemButton key={`${index}-${page.route}`} sx={{ height: DASHBOARD_RESULT_ROW_PX }} onClick={() => open(page)}>
+                <ListItemButton
+                  key={`${index}-${page.route}`}
+                  sx={{ height: DASHBOARD_RESULT_ROW_PX }}
+                  onClick={() => open(page)}
+                >
                   <ListItemText primary={resultTitle(page.title)} />
                 </ListItemButton>
               ))}

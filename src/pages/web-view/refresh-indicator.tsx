@@ -35,7 +35,13 @@ export function RefreshIndicator({ refresher }: { refresher: PullToRefreshContro
       {progress === undefined ? (
         <CircularProgress size={24} thickness={5} />
       ) : (
-        <CircularProgress size={24} thickness={5} variant="determinate" value={progress} sx={{ opacity: progress < 100 ? 0.6 : 1 }} />
+        <CircularProgress
+          size={24}
+          thickness={5}
+          variant="determinate"
+          value={progress}
+          sx={{ opacity: progress < 100 ? 0.6 : 1 }}
+        />
       )}
     </Paper>
   );

@@ -329,7 +329,10 @@ export class FrameWebViewController implements WebViewController {
     // A posted form or a pushState keeps its native load.
     if (event.formData || (event.destination.sameDocument && !event.hashChange)) return;
     event.preventDefault();
-    this.deferLoad(FRAME_SCHEMES.test(destination) ? destination : url, event.navigationType === 'replace' ? 'replace' : 'push');
+    this.deferLoad(
+      FRAME_SCHEMES.test(destination) ? destination : url,
+      event.navigationType === 'replace' ? 'replace' : 'push',
+    );
   }
 
   private decide(url: string): LinkDecision {
@@ -397,8 +400,7 @@ function closestLink(target: EventTarget | null): Element | null {
 async function responseStatus(frame: HTMLIFrameElement, url: string): Promise<number> {
   try {
     const entry = frame.contentWindow?.performance.getEntriesByType('navigation')[0] as
-      | (PerformanceNavigationTiming & { responseStatus?: number })
-      | undefined;
+      (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
     if (entry?.responseStatus) return entry.responseStatus;
   } catch {
     // fall through to asking the server

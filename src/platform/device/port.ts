@@ -23,5 +23,7 @@ export function parseLocaleTag(tag: string): DeviceLocale | undefined {
   const language = parts[0];
   if (!language) return undefined;
   const country = parts.slice(1).find((p) => /^[A-Za-z]{2}$|^\d{3}$/.test(p));
-  return country ? { languageCode: language.toLowerCase(), countryCode: country.toUpperCase() } : { languageCode: language.toLowerCase() };
+  return country
+    ? { languageCode: language.toLowerCase(), countryCode: country.toUpperCase() }
+    : { languageCode: language.toLowerCase() };
 }

@@ -11,7 +11,8 @@ export class WebLogs implements LogOutlets {
   }
 
   developer(message: string, name?: string): void {
-    const record: DeveloperLogRecord = name === undefined ? { timeMs: nowMs(), message } : { timeMs: nowMs(), message, name };
+    const record: DeveloperLogRecord =
+      name === undefined ? { timeMs: nowMs(), message } : { timeMs: nowMs(), message, name };
     this.developerRecords.push(record);
     if (this.developerRecords.length > 500) this.developerRecords.shift();
     globalThis.console.info(`[${new Date(record.timeMs).toISOString()}]${name ? ` ${name}:` : ''} ${message}`);

@@ -98,7 +98,12 @@ export function showShareSheet(options: ShareOptions): HTMLElement {
 
   const status = document.createElement('p');
   status.setAttribute('role', 'status');
-  css(status, { margin: '8px 0 0', minHeight: '20px', font: '400 13px/20px Roboto, system-ui, sans-serif', color: '#616161' });
+  css(status, {
+    margin: '8px 0 0',
+    minHeight: '20px',
+    font: '400 13px/20px Roboto, system-ui, sans-serif',
+    color: '#616161',
+  });
 
   const row = document.createElement('div');
   css(row, { display: 'flex', justifyContent: 'flex-end', gap: '8px', marginTop: '8px', flexWrap: 'wrap' });

@@ -4,7 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { WebShare } from './web';
 import { showShareSheet } from './share-sheet';
 
-const OPTIONS = { subject: 'Check out Noravel on Google Play!', text: 'https://play.example/store/apps/details?id=com.quillory.tamiro' };
+const OPTIONS = {
+  subject: 'Check out Noravel on Google Play!',
+  text: 'https://play.example/store/apps/details?id=com.quillory.tamiro',
+};
 
 const withShare = (share: ((data: ShareData) => Promise<void>) | undefined) =>
   Object.defineProperty(navigator, 'share', { value: share, configurable: true, writable: true });
@@ -54,7 +57,10 @@ describe('the own share sheet', () => {
   });
 
   it.each([
-    ['Close', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Close' }))],
+    [
+      'Close',
+      async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Close' })),
+    ],
     ['Escape', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
   ])('closes with %s', async (_name, close) => {
     const user = userEvent.setup();

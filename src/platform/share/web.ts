@@ -15,7 +15,8 @@ export class WebShare implements SharePort {
         // The user closed the system sheet: that is not a failure.
         if (error instanceof DOMException && error.name === 'AbortError') return;
         // Refused (no user gesture, no permission) or data it cannot share: our own sheet instead.
-        const refused = (error instanceof DOMException && error.name === 'NotAllowedError') || error instanceof TypeError;
+        const refused =
+          (error instanceof DOMException && error.name === 'NotAllowedError') || error instanceof TypeError;
         if (!refused) throw error;
       }
     }

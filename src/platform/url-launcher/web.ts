@@ -14,7 +14,9 @@ export class WebUrlLauncher implements UrlLauncherPort {
   canOpen(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
     const android = /\bAndroid\b/.test(this.userAgent());
-    return Promise.resolve(WEB_SCHEMES.has(scheme) || SYSTEM_SCHEMES.has(scheme) || (android && ANDROID_SCHEMES.has(scheme)));
+    return Promise.resolve(
+      WEB_SCHEMES.has(scheme) || SYSTEM_SCHEMES.has(scheme) || (android && ANDROID_SCHEMES.has(scheme)),
+    );
   }
 
   open(url: string): Promise<boolean> {
