@@ -1,21 +1,22 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { AppConfig, PageEntry } from '../config/types';
 import { findPageEntry, homePage } from '../config/lookups';
+import { preloadable } from '../lib/preloadable';
 import { ScrollPositionHolder } from '../lib/scroll-position';
 import type { RouteTable } from '../navigation/navigator';
 import { SplashScreen } from '../splash/splash-screen';
 
 // Page screens load after the splash is up, so the script before the first screen stays small.
-const loadCustomPage = () => import('../pages/custom-page/custom-page-screen');
-const loadDashboard = () => import('../pages/dashboard/dashboard-screen');
-const loadAbout = () => import('../pages/about/about-screen');
-const CustomPageScreen = lazy(() => loadCustomPage().then((m) => ({ default: m.CustomPageScreen })));
-const DashboardScreen = lazy(() => loadDashboard().then((m) => ({ default: m.DashboardScreen })));
-const AboutScreen = lazy(() => loadAbout().then((m) => ({ default: m.AboutScreen })));
+const customPage = preloadable(() => import('../pages/custom-page/custom-page-screen').then((m) => m.CustomPageScreen));
+const dashboard = preloadable(() => import('../pages/dashboard/dashboard-screen').then((m) => m.DashboardScreen));
+const about = preloadable(() => import('../pages/about/about-screen').then((m) => m.AboutScreen));
+const CustomPageScreen = customPage.Component;
+const DashboardScreen = dashboard.Component;
+const AboutScreen = about.Component;
 
 /** Starts loading every page screen; called once the first screen is on. */
 export function preloadPageScreens(): void {
-  void Promise.all([loadCustomPage(), loadDashboard(), loadAbout()]).catch(() => undefined);
+  void Promise.all([customPage.preload(), dashboard.preload(), about.preload()]).catch(() => undefined);
 }
 
 function ScreenLoading() {
