@@ -137,6 +137,11 @@ describe('PageScaffold', () => {
         act(async () => fireEvent.click(h.top().getByRole('button', { name: 'Close search' }))),
     },
     {
+      how: 'the Escape key',
+      close: (h: ReturnType<typeof open>) =>
+        act(async () => fireEvent.keyDown(h.top().getByRole('textbox', { name: 'Search' }), { key: 'Escape' })),
+    },
+    {
       how: 'the bar’s search button',
       close: (h: ReturnType<typeof open>) =>
         act(async () => fireEvent.click(h.top().getByRole('button', { name: 'Search now' }))),

@@ -50,6 +50,11 @@ export function SearchBar({ toggle, onQuery }: SearchBarProps) {
     onQuery(next);
   };
   const primary = toCss(scheme.primary);
+  const clearAndClose = () => {
+    setText('');
+    onQuery('');
+    toggle.send('close');
+  };
 
   return (
     <Box
@@ -83,8 +88,9 @@ export function SearchBar({ toggle, onQuery }: SearchBarProps) {
         value={text}
         onChange={(event) => change(event.target.value)}
         onKeyDown={(event) => {
-          // Enter puts the keyboard away and keeps the results.
+          // Enter puts the keyboard away and keeps the results; Escape acts as the back arrow.
           if (event.key === 'Enter') event.currentTarget.querySelector('input')?.blur();
+          if (event.key === 'Escape') clearAndClose();
         }}
         placeholder="Search"
         inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoComplete: 'off' }}
@@ -97,15 +103,7 @@ export function SearchBar({ toggle, onQuery }: SearchBarProps) {
           '& input::placeholder': { color: toCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
         }}
         startAdornment={
-          <IconButton
-            aria-label="Close search"
-            sx={{ color: primary }}
-            onClick={() => {
-              setText('');
-              onQuery('');
-              toggle.send('close');
-            }}
-          >
+          <IconButton aria-label="Close search" sx={{ color: primary }} onClick={clearAndClose}>
             <Glyph name="backChevron" />
           </IconButton>
         }
