@@ -5,7 +5,11 @@ import { serveStatic, type StaticServer } from './server';
 
 export type AppVariant = 'noravel' | 'fixture';
 
-const BUILD_DIRS: Record<AppVariant, string> = { noravel: 'dist', fixture: 'dist-fixture' };
+// E2E_DIST / E2E_DIST_FIXTURE point the tests at other build folders (parallel checkouts, CI caches).
+const BUILD_DIRS: Record<AppVariant, string> = {
+  noravel: process.env.E2E_DIST ?? 'dist',
+  fixture: process.env.E2E_DIST_FIXTURE ?? 'dist-fixture',
+};
 
 const servers = new Map<AppVariant, Promise<StaticServer>>();
 
