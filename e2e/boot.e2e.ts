@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SETTINGS } from '../src/app/settings';
@@ -32,6 +34,18 @@ describe('the production build', () => {
     const hosts = new Set(outside.map((r: Request) => new URL(r.url()).host));
     for (const host of hosts) expect([new URL(DEMO_SETTINGS.telemetryEndpoint).host, CRASH_HOST]).toContain(host);
     await page.close();
+  });
+
+  it('ships none of the simulated device of the preview', () => {
+    const folder = join(process.env.E2E_DIST ?? 'dist', '_app');
+    const scripts = readdirSync(folder).filter((name) => name.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    // Texts only the preview's device, ads, consent form and dev backend carry.
+    const markers = ['Preview phone', 'Preview test ads', 'Privacy choices (preview)', '/__backend'];
+    for (const name of scripts) {
+      const code = readFileSync(join(folder, name), 'utf8');
+      for (const marker of markers) expect(code.includes(marker), `${marker} in ${name}`).toBe(false);
+    }
   });
 
   it('sends a captured exception to the crash-report host with the release, user and tags', async () => {

@@ -185,6 +185,27 @@ describe('links in a custom page', () => {
     await page.close();
   });
 
+  it('opens no screen for a sub-page whose load ends after the page was left', async () => {
+    const { session, layer, frame } = await openWarAndLove();
+    const { page } = session;
+    let answer: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => {
+      void page.route('**/missing.html', (route) => {
+        resolve();
+        answer = () => void route.fulfill({ status: 404, body: '' });
+      });
+    });
+    await frame.click('#subpage-missing');
+    await asked;
+    await page.goBack();
+    const below = await waitForTop(page, FIXTURE_ROUTES.love);
+    answer();
+    await page.waitForTimeout(500);
+    expect(await topLayer(page)).toEqual(below);
+    expect((await layers(page)).map((l) => l.id)).not.toContain(layer.id);
+    await page.close();
+  });
+
   it('opens the page of an internal link with a sub-path on a dashboard, ignoring the path', async () => {
     const { session, layer, frame } = await openWarAndLove();
     const before = navigationEvents(session);
@@ -205,12 +226,14 @@ describe('links in a custom page', () => {
     await session.page.close();
   });
 
+  // The last column is the file the frame shows afterwards.
   it.each([
-    ['an https link', '#external', 'https://example.org/outside'],
-    ['an https link in capitals', '#external-caps', 'https://example.org/caps'],
-    ['a script that sets location', '#script-nav', 'https://example.org/scripted'],
-    ['an intent link, as https', '#intent', 'https://scan/#Intent;end'],
-  ])('opens %s in a new browsing context and loads nothing in the frame', async (_name, control, address) => {
+    ['an https link', '#external', 'https://example.org/outside', 'index.html'],
+    ['an https link in capitals', '#external-caps', 'https://example.org/caps', 'index.html'],
+    ['a script that sets location', '#script-nav', 'https://example.org/scripted', 'index.html'],
+    ['an intent link, as https', '#intent', 'https://scan/#Intent;end', 'index.html'],
+    ['a script in the head of a page loaded in place', '#early-script', 'https://example.org/early', 'early.html'],
+  ])('opens %s in a new browsing context and loads nothing in the frame', async (_name, control, address, file) => {
     const { session, layer, frame } = await openWarAndLove();
     const { page } = session;
     const popup = page.context().waitForEvent('page', { timeout: 10_000 });
@@ -221,7 +244,7 @@ describe('links in a custom page', () => {
     const requested = (r: Request) => r.url() === new URL(address).href.split('#')[0] && r.isNavigationRequest();
     await expect.poll(() => session.outside.some((r) => requested(r) && r.frame().page() === opened)).toBe(true);
     expect(session.outside.some((r) => requested(r) && r.frame() === frame)).toBe(false);
-    expect(frame.url()).toContain(fileOf(FIXTURE_ROUTES.warAndLove));
+    await waitForFrameFile(page, layer.id, fileOf(FIXTURE_ROUTES.warAndLove, file));
     expect((await topLayer(page)).id).toBe(layer.id);
     await page.context().close();
   });

@@ -1,12 +1,12 @@
 // The reader's road through the built apps: splash, dashboards, a chapter, About and terms, the drawer.
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SETTINGS } from '../src/app/settings';
 import { FIXTURE_ROUTES } from '../src/config/fixture';
 import { CHAPTER_INDEX_ROUTE, CHAPTERS } from '../src/config/generated/chapters';
-import { closeServers, openApp, waitForHome } from './support/app';
-import { launchBrowser } from './support/browser';
+import { closeServers, openApp, serverFor, waitForHome } from './support/app';
+import { findChromium, launchBrowser } from './support/browser';
 
 const SHOTS = 'test-artifacts/screenshots';
 const NAVIGATION_EVENT = /Flurry: logEventWithParameters v3-navigation/;
@@ -95,6 +95,29 @@ describe('the journey through the Noravel app', () => {
     await expect.poll(async () => (await bar.boundingBox())?.y).toBe(0);
     expect(await toolbarOpacity()).toBe(1);
   });
+
+  it('the home page, shorter than the screen, still scrolls its app bar away, also from a turn on the bar', async () => {
+    const { page } = await openApp(browser);
+    const bar = dashboard(page).getByTestId('dashboard-app-bar');
+    await expect.poll(() => cardSlots(page).count()).toBe(6);
+    const barTop = async () => (await bar.boundingBox())?.y;
+    const toolbarOpacity = () => bar.locator('.MuiToolbar-root').evaluate((el) => Number(getComputedStyle(el).opacity));
+
+    // Over the title, not the list.
+    const title = await bar.getByRole('heading', { name: 'Home' }).boundingBox();
+    if (!title) throw new Error('no app bar title');
+    await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
+    await page.mouse.wheel(0, 14);
+    await expect.poll(toolbarOpacity).toBeCloseTo(0.75, 1);
+    await dashboard(page).getByTestId('card-list').hover();
+    await page.mouse.wheel(0, 500);
+    await expect.poll(barTop).toBe(-56);
+    expect(await toolbarOpacity()).toBe(0);
+
+    await page.mouse.wheel(0, -500);
+    await expect.poll(barTop).toBe(0);
+    expect(await toolbarOpacity()).toBe(1);
+  });
 });
 
 describe('About and terms', () => {
@@ -134,6 +157,39 @@ describe('About and terms', () => {
     await termsPage.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.locator('[data-route-id]').count()).toBe(1);
     expect(await page.getByText('VERSION 2.68.0 / 1.0.0').isVisible()).toBe(true);
+  });
+});
+
+describe('the About page on a short phone screen', () => {
+  it('scrolls, and its scrollbar stays drawn where phones use fading overlay bars', async () => {
+    // Headless runs hide every scrollbar unless told not to; a mobile page gets overlay bars.
+    const phone = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu'],
+      ignoreDefaultArgs: ['--hide-scrollbars'],
+    });
+    try {
+      const server = await serverFor('noravel');
+      const context = await phone.newContext({ viewport: { width: 412, height: 300 }, isMobile: true, hasTouch: true });
+      await context.route(
+        (url) => url.origin !== server.url,
+        (route) => route.abort(),
+      );
+      const page = await context.newPage();
+      await page.goto(`${server.url}/index.html#/about`);
+      const scroller = page.getByTestId('about-scroll');
+      await scroller.waitFor({ state: 'visible' });
+      const metrics = () =>
+        scroller.evaluate((el) => ({
+          bar: el.offsetWidth - el.clientWidth,
+          overflow: el.scrollHeight - el.clientHeight,
+        }));
+      await expect.poll(async () => (await metrics()).overflow).toBeGreaterThan(0);
+      expect((await metrics()).bar).toBeGreaterThan(0);
+    } finally {
+      await phone.close();
+    }
   });
 });
 

@@ -1,9 +1,14 @@
-// The production build's telemetry as the configured host sees it, and the splash range it hands back.
+// The production build's telemetry as the configured host sees it, the splash range it hands back,
+// and the preview (`npm start`) talking to its local dev backend.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SETTINGS } from '../src/app/settings';
 import { openApp, closeServers, TELEMETRY_HOST, type AppSession } from './support/app';
-import { launchBrowser } from './support/browser';
+import { launchBrowser, newPhonePage } from './support/browser';
 
 let browser: Browser;
 
@@ -120,5 +125,97 @@ describe('splash range from the ping reply', () => {
     expect(fromReply).toBeGreaterThanOrEqual(700);
     expect(fromReply).toBeLessThan(2500);
     expect(byDefault).toBeGreaterThanOrEqual(2900);
+  });
+});
+
+describe('preview with its dev backend', () => {
+  let workDir: string;
+  let server: ChildProcess | undefined;
+  let base: string;
+
+  /** Runs a node script to its end; rejects with its output when it fails. */
+  function run(args: string[], env: Record<string, string>): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: 'pipe' });
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.on('error', reject);
+      child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${args.join(' ')} failed:\n${output}`))));
+    });
+  }
+
+  beforeAll(async () => {
+    workDir = mkdtempSync(join(tmpdir(), 'preview-e2e-'));
+    const dist = join(workDir, 'dist');
+    await run(['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error'], { VITE_PREVIEW: '1', OUT_DIR: dist });
+    const settings = join(workDir, 'reply.json');
+    writeFileSync(settings, JSON.stringify({ splashDelayMin: 700, splashDelayMax: 700 }));
+    // The same server `npm start` runs, on a free port.
+    const child = spawn(process.execPath, ['scripts/preview-server.mjs', `--settings=${settings}`], {
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', PREVIEW_DIST: dist },
+      stdio: 'pipe',
+    });
+    server = child;
+    base = await new Promise<string>((resolve, reject) => {
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const port = /Dev backend:\s+http:\/\/[^:]+:(\d+)\//.exec(output)?.[1];
+        if (port) resolve(`http://127.0.0.1:${port}`);
+      });
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.on('exit', () => reject(new Error(`the preview server stopped:\n${output}`)));
+    });
+  });
+
+  afterAll(() => {
+    server?.kill();
+    if (workDir) rmSync(workDir, { recursive: true, force: true });
+  });
+
+  it('shows the first ping with its reply and the launch event on the backend page', async () => {
+    const page = await newPhonePage(browser);
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    // Nothing may leave the machine: the telemetry host is reached through the dev backend.
+    await page.context().route(
+      (url) => url.origin !== base,
+      (route) => route.abort('blockedbyclient'),
+    );
+    await page.goto(`${base}/`);
+
+    // The URL the app builds still names the configured host; the reply came from the dev backend.
+    await expect
+      .poll(() => consoleLines.find((line) => line.startsWith('Ping url -> ')), { timeout: 15_000 })
+      .toMatch(new RegExp(`^Ping url -> https://${TELEMETRY_HOST.replace(/\./g, '\\.')}/v3/ping/\\?_v=3&a=`));
+    await expect.poll(() => consoleLines).toContain('{"splashDelayMin":700,"splashDelayMax":700}');
+
+    type Listed = { records: { kind: string; title: string; detail: { keys?: string } }[] };
+    const listed = async () => ((await (await fetch(`${base}/__backend/records.json`)).json()) as Listed).records;
+    await expect
+      .poll(async () => (await listed()).map((r) => `${r.kind} ${r.title}`), { timeout: 15_000 })
+      .toEqual(
+        expect.arrayContaining([
+          'ping l=1 f=0 -> {"splashDelayMin":700,"splashDelayMax":700}',
+          expect.stringMatching(/^event flurry v3-app-launch \{"builderVersion":"2\.68\.0",/),
+        ]),
+      );
+    expect((await listed()).find((r) => r.kind === 'ping')?.detail.keys).toBe('_v,a,l,f,_cb');
+
+    const backend = await page.context().newPage();
+    await backend.goto(`${base}/__backend/`);
+    const rows = backend.locator('#records li');
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual(
+        expect.arrayContaining([expect.stringContaining('l=1 f=0'), expect.stringContaining('flurry v3-app-launch')]),
+      );
+    // Newest first: the launch event came after the ping.
+    const texts = await rows.allTextContents();
+    const launchRow = texts.findIndex((t) => t.includes('v3-app-launch'));
+    const pingRow = texts.findIndex((t) => t.includes('l=1 f=0'));
+    expect(launchRow).toBeLessThan(pingRow);
+    await page.context().close();
   });
 });

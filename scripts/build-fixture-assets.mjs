@@ -60,6 +60,7 @@ write(
 <a id="dashboard-subpath" href="velnorV3://${routes.home}/ignored.html">Home with a sub-path</a>
 <a id="relative" href="second.html">Second file of this folder</a>
 <a id="broken-relative" href="no-such-file.html">A local file that does not exist</a>
+<a id="early-script" href="early.html">A file whose first script sets location</a>
 <a id="external" href="https://example.org/outside">Outside address</a>
 <a id="external-caps" href="HTTPS://example.org/caps">Outside address in capitals</a>
 <a id="mail" href="mailto:someone@example.org">Mail</a>
@@ -73,6 +74,14 @@ write(
 write(
   `downloaded_assets/${routes.warAndLove}/second.html`,
   page('Second file', `<p>Loaded in the same frame.</p><a id="back-first" href="index.html">First file</a>`),
+);
+// Its script runs before any of its body is parsed.
+write(
+  `downloaded_assets/${routes.warAndLove}/early.html`,
+  page('Early script', `<p>Stays here: its script's address opens outside.</p>`).replace(
+    '</title>',
+    `</title><script>location.href = 'https://example.org/early';</script>`,
+  ),
 );
 write(
   `downloaded_assets/${routes.warAndLove}/more.html`,

@@ -1,6 +1,6 @@
 // `npm start`: serves the built preview (dist-preview/) with the local dev backend beside it.
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { BACKEND_PATH } from './dev-backend/backend.mjs';
@@ -8,7 +8,8 @@ import { createPreviewServer } from './dev-backend/server.mjs';
 import { parseFlags, readPingReply, USAGE } from './dev-backend/settings.mjs';
 
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = join(projectRoot, 'dist-preview');
+// PREVIEW_DIST serves another preview build (the browser tests build their own).
+const distDir = process.env.PREVIEW_DIST ? resolve(process.env.PREVIEW_DIST) : join(projectRoot, 'dist-preview');
 
 let flags;
 try {
@@ -22,7 +23,7 @@ if (flags.help) {
   process.exit(0);
 }
 if (!existsSync(join(distDir, 'index.html'))) {
-  console.error('dist-preview/ has no build: run "npm run build:preview" first (npm start does both).');
+  console.error(`${distDir} has no build: run "npm run build:preview" first (npm start does both).`);
   process.exit(1);
 }
 
@@ -38,9 +39,7 @@ const secret = buildSetting('VITE_TELEMETRY_SIGNING_SECRET', 'telemetrySigningSe
 const appKey = buildSetting('VITE_TELEMETRY_APP_KEY', 'telemetryAppKey');
 if (!secret) console.warn('No signing secret found: every event report will show as invalid.');
 
-const settingsFile = flags.settingsFile
-  ? join(process.cwd(), flags.settingsFile)
-  : join(projectRoot, 'dev-backend.settings.json');
+const settingsFile = flags.settingsFile ? resolve(flags.settingsFile) : join(projectRoot, 'dev-backend.settings.json');
 const { server } = createPreviewServer({
   root: distDir,
   secret,

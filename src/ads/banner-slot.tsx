@@ -14,8 +14,9 @@ export function bannerUnitsFor(page: PageConfig, units: readonly BannerAdUnit[])
 
 /**
  * The bottom bar of a page. Pages without a banner reserve nothing. Otherwise a thin strip with a
- * top border that clears the system navigation area (the status bar inset belongs to the app bar); when a banner unit applies, the strip keeps
- * the banner's full 320 × 50 from the start so nothing jumps when an ad arrives.
+ * top border that clears the system navigation area (the status bar inset belongs to the app bar);
+ * when a banner unit applies, the strip keeps the banner's full 320 × 50 from the start so nothing
+ * jumps when an ad arrives.
  */
 export function BannerSlot({ page }: { page: PageConfig }) {
   const { banners } = useServices();

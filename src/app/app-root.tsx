@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { bindBackSignal } from '../navigation/back-signal';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
@@ -34,7 +34,7 @@ export function AppRoot({ services }: { services: AppServices }) {
     return { navigator, routeState };
   });
 
-  const locale = supportedLocale(platform.device.preferredLocales());
+  const locale = useMemo(() => supportedLocale(platform.device.preferredLocales()), [platform]);
   const theme = toMuiTheme(config.theme, locale.direction);
 
   useEffect(() => {

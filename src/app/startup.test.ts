@@ -10,7 +10,11 @@ import { ADS_INIT_HINT_KEY, main } from './startup';
 async function boot(platform: FakePlatform, change: (config: AppConfig) => AppConfig = (c) => c) {
   const attached: AppServices[] = [];
   const factory: AppConfigFactory = (themes, settings) => change(createAppConfig(themes, settings));
-  await main({ platform, createConfig: factory, settings: testSettings, attachRoot: (s) => attached.push(s) });
+  const attachRoot = (s: AppServices) => {
+    platform.calls.push({ call: 'attachRoot', args: [] });
+    attached.push(s);
+  };
+  await main({ platform, createConfig: factory, settings: testSettings, attachRoot });
   await vi.waitFor(() => expect(attached).toHaveLength(1));
   // Let the detached steps (Firebase, Flurry) settle.
   await new Promise((r) => setTimeout(r, 0));
@@ -20,17 +24,24 @@ async function boot(platform: FakePlatform, change: (config: AppConfig) => AppCo
 const callNames = (platform: FakePlatform) => platform.calls.map((c) => c.call);
 
 describe('start-up', () => {
-  it('runs crash set-up, device read, consent, one ad-SDK start, then Firebase and Flurry, in order', async () => {
+  it('runs crash set-up, ping, device read, consent, one ad-SDK start, Firebase, the root, then Flurry, in order', async () => {
     const platform = createFakePlatform();
+    const respond = platform.http.respond;
+    platform.http.respond = (url) => {
+      platform.calls.push({ call: 'http.get', args: [url] });
+      return respond(url);
+    };
     const services = await boot(platform);
     const calls = callNames(platform);
     const order = [
       'crash.init',
+      'http.get',
       'device.getInfo',
       'consent.deleteOutdatedConsent',
       'consent.requestConsentInfoUpdate',
       'ads.initialize',
       'firebase.initializeApp',
+      'attachRoot',
       'flurry.build',
       'flurry.setReportLocation',
       'flurry.setIncludeBackgroundSessionsInMetrics',

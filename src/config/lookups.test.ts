@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureConfig, noravelConfig } from '../testing/configs';
-import { CHAPTER_INDEX_ROUTE, CHAPTERS, HOME_ROUTE, QUOTES_ROUTE } from './generated/chapters';
+import { CHAPTER_INDEX_ROUTE, CHAPTERS, HOME_ROUTE, QUOTES_COPY_ROUTE, QUOTES_ROUTE } from './generated/chapters';
 import {
   copyCustomPage,
   findPage,
@@ -41,6 +41,35 @@ describe('the generated Noravel configuration', () => {
     expect(row?.kind === 'page' && row.page).toBe(entry.page);
     const themes = new Set(config.pages.map((e) => e.page.theme));
     expect(themes.size).toBe(1);
+  });
+
+  it('lays the drawer out as home, divider, quotes pages and chapter index, divider, the 27 chapters', () => {
+    const rows = config.drawer.entries.map((item) => (item.kind === 'page' ? item.page.route : '-'));
+    expect(rows).toEqual([
+      HOME_ROUTE,
+      '-',
+      QUOTES_ROUTE,
+      QUOTES_COPY_ROUTE,
+      CHAPTER_INDEX_ROUTE,
+      '-',
+      ...CHAPTERS.map((c) => c.route),
+    ]);
+    expect(config.drawer).toMatchObject({ headerTitle: config.title, headerSubtitle: '' });
+  });
+
+  it('offers banner and interstitial kinds on every page but About, and native kinds on dashboards only', () => {
+    for (const { page } of config.pages) {
+      const ads = page.kind !== 'about';
+      expect(page, page.route).toMatchObject({
+        showBanner: ads,
+        showInterstitial: ads,
+        bannerAds: ads ? ['adMobBanner'] : [],
+        interstitialAds: ads ? ['adMobInterstitial'] : [],
+      });
+      expect(page.nativeAds?.kinds, page.route).toEqual(
+        page.kind === 'dashboard' ? ['adMobNative', 'facebookNative', 'startioNative'] : undefined,
+      );
+    }
   });
 
   it('keeps the About page off every dashboard, without cards, banner or interstitial', () => {

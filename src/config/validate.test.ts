@@ -1,6 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { toCss } from '../lib/color';
 import { fixtureConfig, noravelConfig } from '../testing/configs';
 import type { AppConfig, DashboardPageConfig } from './types';
 import { validateConfig } from './validate';
@@ -13,6 +14,20 @@ describe('validateConfig', () => {
     ['the fixture app', fixtureConfig, 'fixture-app/public'],
   ])('finds %s well-formed with every asset present', (_name, build, folder) => {
     expect(validateConfig(build(), inFolder(folder))).toEqual([]);
+  });
+
+  it.each([
+    ['the Noravel app', noravelConfig, 'src/config/generated'],
+    ['the fixture app', fixtureConfig, 'src/config/fixture'],
+  ])('paints the launch screen of %s with its splash pictures, background and title', (_name, build, folder) => {
+    const config = build();
+    const launch = JSON.parse(readFileSync(join(folder, 'launch-screen.json'), 'utf8')) as Record<string, string>;
+    expect({ ...launch, backgroundColor: launch.backgroundColor?.toLowerCase() }).toEqual({
+      backgroundImage: config.splash.backgroundImage,
+      logoImage: config.splash.logoImage,
+      backgroundColor: toCss(config.theme.scaffoldBackgroundColor),
+      title: config.title,
+    });
   });
 
   it('names the record of a card reference that does not resolve and of a missing asset', () => {

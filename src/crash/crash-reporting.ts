@@ -63,7 +63,7 @@ export class CrashReporting {
       this.port.addBreadcrumb({
         category: 'navigation',
         level: 'info',
-        data: { state, to: to?.name ?? '(unnamed)', from: from?.name ?? undefined },
+        data: { state, from: from?.name, to: to?.name },
       });
     return {
       didPush: (route, previous) => crumb('didPush', route, previous),

@@ -1,7 +1,7 @@
-/** Milliseconds since the Unix epoch, from a microsecond clock where the platform has one. */
+/**
+ * Milliseconds since the Unix epoch, from the wall clock. The monotonic clock (performance.now)
+ * stops while an Android phone sleeps, so times built on it fall behind and stored dates go wrong.
+ */
 export function nowMs(): number {
-  if (typeof performance !== 'undefined' && typeof performance.timeOrigin === 'number' && performance.timeOrigin > 0) {
-    return Math.floor((performance.timeOrigin * 1000 + performance.now() * 1000) / 1000);
-  }
   return Date.now();
 }

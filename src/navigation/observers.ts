@@ -27,6 +27,7 @@ export class RouteStateHolder {
   }
 }
 
+/** Replaces and removals are not reported: the push before them already named the route in view. */
 export class OrientationObserver implements NavigatorObserver {
   constructor(private readonly holder: RouteStateHolder) {}
 
@@ -36,11 +37,6 @@ export class OrientationObserver implements NavigatorObserver {
 
   didPop(_route: AppRoute, previous: AppRoute | undefined): void {
     this.holder.report(previous?.name);
-  }
-
-  // After a replace the new route is the one in view.
-  didReplace(newRoute: AppRoute | undefined): void {
-    this.holder.report(newRoute?.name);
   }
 }
 

@@ -70,29 +70,61 @@ describe('NavigationListenerRegistry.navigateTo', () => {
     expect(log).toEqual(['A.before', 'B.before', 'A.after', 'B.after', 'move after 1 event']);
   });
 
-  it('a listener that throws is reported with the page in the hint, and the move still happens once', async () => {
+  const boom = new Error('failed');
+  const hint = { exception: `Error when navigating to ${describePage(page)}` };
+  const throwing = (): never => {
+    throw boom;
+  };
+  it.each([
+    {
+      case: 'a listener whose beforeNavigation rejects',
+      listeners: (): NavigationListener[] => [
+        { beforeNavigation: () => Promise.reject(boom), afterNavigation: () => undefined },
+      ],
+      move: () => undefined,
+    },
+    {
+      case: 'a listener whose afterNavigation throws',
+      listeners: (): NavigationListener[] => [
+        { beforeNavigation: () => Promise.resolve(false), afterNavigation: throwing },
+      ],
+      move: () => undefined,
+    },
+    { case: 'a move that throws', listeners: (): NavigationListener[] => [], move: throwing },
+  ])('$case: reported once with the page in the hint; the move runs once', async ({ listeners, move }) => {
+    const { registry, events, errors } = setup(listeners());
+    const spy = vi.fn(move);
+    await expect(registry.navigateTo(page, spy)).resolves.toBeUndefined();
+    expect(errors).toEqual([{ error: boom, hint }]);
+    expect(describePage(page)).toContain(FIXTURE_ROUTES.love);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(events).toHaveLength(1);
+  });
+
+  it('a listener that fails after another has held the move leaves the move to the holder', async () => {
     const log: string[] = [];
-    const boom = new Error('listener failed');
+    const holder = listener(true, log, 'H');
     const failing = listener(() => Promise.reject(boom), log, 'F');
-    const { registry, events, errors } = setup([failing.l]);
+    const { registry, events, errors } = setup([holder.l, failing.l]);
     const move = vi.fn();
     await registry.navigateTo(page, move);
-    expect(errors).toEqual([{ error: boom, hint: { exception: `Error when navigating to ${describePage(page)}` } }]);
-    expect(describePage(page)).toContain(FIXTURE_ROUTES.love);
+    expect(errors).toEqual([{ error: boom, hint }]);
+    expect(move).not.toHaveBeenCalled();
+    for (const c of holder.held) c();
     expect(move).toHaveBeenCalledTimes(1);
     expect(events).toHaveLength(1);
   });
 
-  it('a move that throws is reported once and not run a second time', async () => {
-    const { registry, events, errors } = setup([]);
-    const move = vi.fn(() => {
-      throw new Error('push failed');
+  it('a held move that throws when the holder runs it is reported, not thrown at the holder', async () => {
+    const { registry, errors } = setup([]);
+    let held: () => void = () => undefined;
+    registry.add({
+      beforeNavigation: (_p, c) => ((held = c), Promise.resolve(true)),
+      afterNavigation: () => undefined,
     });
-    await registry.navigateTo(page, move);
-    expect(move).toHaveBeenCalledTimes(1);
-    expect(events).toHaveLength(1);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]?.hint).toEqual({ exception: `Error when navigating to ${describePage(page)}` });
+    await registry.navigateTo(page, throwing);
+    expect(() => held()).not.toThrow();
+    expect(errors).toEqual([{ error: boom, hint }]);
   });
 
   it('a failing analytics call neither blocks nor fails the move', async () => {

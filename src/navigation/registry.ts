@@ -39,38 +39,36 @@ export class NavigationListenerRegistry {
   }
 
   async navigateTo(page: PageConfig, continuation: () => void): Promise<void> {
-    let continuationFailed = false;
+    const hint = { exception: `Error when navigating to ${describePage(page)}` };
+    // C reports its own failures instead of throwing: run again after failing half-way it would
+    // send the event and push the page twice, and a listener that runs it later has no one to tell.
     const fullContinuation = (): void => {
-      void this.deps.logEvent(ANALYTICS_EVENTS.navigation, { to: PAGE_KIND_NAMES[page.kind] }).catch(() => undefined);
-      for (const listener of [...this.list]) listener.afterNavigation(page);
       try {
+        void this.deps.logEvent(ANALYTICS_EVENTS.navigation, { to: PAGE_KIND_NAMES[page.kind] }).catch(() => undefined);
+        for (const listener of [...this.list]) {
+          // One listener's failure must not keep the move from the others or from happening.
+          try {
+            listener.afterNavigation(page);
+          } catch (error) {
+            this.deps.reportError(error, hint);
+          }
+        }
         continuation();
       } catch (error) {
-        continuationFailed = true;
-        throw error;
+        this.deps.reportError(error, hint);
       }
     };
 
-    let ranHere = false;
+    let held = false;
     try {
-      let held = false;
       // Snapshot: a listener appended while this move is asking is not asked for it.
       for (const listener of [...this.list]) {
         if (await listener.beforeNavigation(page, fullContinuation)) held = true;
       }
-      if (!held) {
-        ranHere = true;
-        fullContinuation();
-      }
     } catch (error) {
-      this.deps.reportError(error, { exception: `Error when navigating to ${describePage(page)}` });
-      // Running the move again after it failed half-way would push the page twice.
-      if (ranHere || continuationFailed) return;
-      try {
-        fullContinuation();
-      } catch (second) {
-        this.deps.reportError(second, { exception: `Error when navigating to ${describePage(page)}` });
-      }
+      this.deps.reportError(error, hint);
     }
+    // A listener that holds the move runs C itself; running it here too would move twice.
+    if (!held) fullContinuation();
   }
 }

@@ -49,4 +49,16 @@ describe('Analytics', () => {
       expect.arrayContaining(['Error: agent not ready', 'Error: thrown at once']),
     );
   });
+
+  it('without a Flurry agent skips the start-up calls and logs no event', async () => {
+    const platform = createFakePlatform();
+    platform.flurry.agentAvailable = false;
+    const config = noravelConfig();
+    const analytics = new Analytics(platform.flurry, platform.logs);
+    analytics.startFlurry(config);
+    await analytics.logAppLaunch(config);
+    await analytics.logAnalyticsEvent(ANALYTICS_EVENTS.navigation, { to: 'AboutPageConfig' });
+    expect(platform.calls).toEqual([]);
+    expect(platform.logs.consoleLines).toEqual([]);
+  });
 });

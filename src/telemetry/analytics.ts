@@ -10,13 +10,18 @@ export class Analytics {
     private readonly logs: LogOutlets,
   ) {}
 
-  /** Callers neither wait for nor read Flurry's record status. */
+  /** Returns at once without a Flurry agent; callers neither wait for nor read its record status. */
   logAnalyticsEvent = async (name: AnalyticsEventName, parameters: Readonly<Record<string, string>>): Promise<void> => {
+    if (!this.flurry.agentAvailable) return;
     await this.flurry.logEvent(name, parameters);
   };
 
-  /** The Flurry start-up calls, in order, none waited for; a failure is printed and nothing else. */
+  /**
+   * The Flurry start-up calls, in order, none waited for; a failure is printed and nothing else.
+   * Without an agent there is no builder either, so every call is skipped.
+   */
   startFlurry(config: AppConfig): void {
+    if (!this.flurry.agentAvailable) return;
     const detach = (call: () => Promise<unknown>) => {
       try {
         void call().catch((error: unknown) => this.logs.console(String(error)));

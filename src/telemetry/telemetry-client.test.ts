@@ -162,13 +162,29 @@ describe('repeat timer', () => {
     expect(pings()).toHaveLength(4);
   });
 
-  it('uses a fresh HTTP client for each ping and closes it', async () => {
-    const { platform } = setup();
+  it('uses a fresh HTTP client for each ping and closes it once the reply is in, failed or not', async () => {
+    const { platform, replies } = setup();
     const created = platform.http.clientsCreated; // the long-lived report client plus the first ping's
+    await settle();
+    const events: string[] = [];
+    const createClient = platform.http.createClient.bind(platform.http);
+    platform.http.createClient = () => {
+      const client = createClient();
+      return {
+        get: async (url) => {
+          events.push('get');
+          return client.get(url);
+        },
+        close: () => events.push('close'),
+      };
+    };
+    replies.push({ status: 200, body: '{}' }, new Error('offline'));
+    platform.lifecycle.emit('resumed');
     await settle();
     platform.lifecycle.emit('resumed');
     await settle();
-    expect(platform.http.clientsCreated).toBe(created + 1);
+    expect(platform.http.clientsCreated).toBe(created + 2);
+    expect(events).toEqual(['get', 'close', 'get', 'close']);
   });
 });
 

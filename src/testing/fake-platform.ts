@@ -116,6 +116,7 @@ export class FakeHttp implements HttpPort {
 }
 
 export class FakeFlurry implements FlurryPort {
+  agentAvailable = true;
   constructor(private readonly log: CallLog) {}
   private record(call: string, ...args: unknown[]): Promise<void> {
     this.log.push({ call: `flurry.${call}`, args });

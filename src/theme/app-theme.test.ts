@@ -29,6 +29,13 @@ describe('theme building', () => {
       applyElevationOverlay: false,
     });
     expect(config.theme.dividerColor).toBe(0x1f000000);
+    // The generated icon style is white; on the light background it must follow onBackground.
+    expect(config.theme.iconTheme).toEqual({ size: 20, color: 0xff000000, opacity: 1 });
+    expect(config.theme.primaryIconTheme.color).toBe(0xffffffff);
+    expect(config.theme.cardTheme).toEqual({
+      color: 0xffb5daea,
+      shape: { radius: 5, border: { color: 0xff15473a, width: 1 } },
+    });
   });
 
   it('takes the primary colour from surface and on-primary colours from onSurface when dark', () => {

@@ -70,8 +70,8 @@ function AboutBody({ page, scroll }: { page: AboutPageConfig; scroll: ScrollPosi
         sx={{
           height: '100%',
           overflowY: 'scroll',
-          // A styled scrollbar stays drawn instead of fading out like an overlay bar.
-          scrollbarWidth: 'thin',
+          // A styled scrollbar stays drawn instead of fading out like an overlay bar. No scrollbar-width:
+          // Chromium ignores these styles when it is set.
           '&::-webkit-scrollbar': { width: 6 },
           '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(0, 0, 0, 0.35)', borderRadius: 3 },
         }}

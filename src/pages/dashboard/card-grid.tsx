@@ -94,7 +94,11 @@ export const CardGrid = memo(function CardGrid({
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      <Box ref={setContent} sx={{ pt: topInset, willChange: 'transform' }}>
+      {/* Never shorter than the view plus the header, so the header can always scroll away. */}
+      <Box
+        ref={setContent}
+        sx={{ boxSizing: 'border-box', minHeight: `calc(100% + ${topInset})`, pt: topInset, willChange: 'transform' }}
+      >
         <CardRemovalContext.Provider value={onRemoval}>
           <Box ref={gridRef} role="list" sx={{ position: 'relative', height: `${layout.extent}px` }}>
             {cards.map((card, index) => {

@@ -52,6 +52,9 @@ export const DashboardAppBar = forwardRef<HTMLDivElement, DashboardAppBarProps>(
         transform: shift > 0 ? `translateY(${-shift}px)` : undefined,
         // The toolbar's content fades; the bar itself stays solid as it leaves.
         '& .MuiToolbar-root': { opacity },
+        // A drag or wheel turn on the bar's empty parts reaches the list below and scrolls it.
+        pointerEvents: 'none',
+        '& button, & [data-testid="search-bar"]': { pointerEvents: 'auto' },
       }}
     >
       <PageAppBar

@@ -103,8 +103,8 @@ function DrawerList({ theme, onClose }: { theme: DrawerTheme; onClose: () => voi
         flex: 1,
         minHeight: 0,
         overflowY: 'scroll',
-        // A styled scrollbar is drawn all the time instead of fading out as overlay bars do.
-        scrollbarWidth: 'thin',
+        // A styled scrollbar stays drawn instead of fading out like an overlay bar. No scrollbar-width:
+        // Chromium ignores these styles when it is set.
         '&::-webkit-scrollbar': { width: 6 },
         '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(0, 0, 0, 0.35)', borderRadius: 3 },
       }}

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { PageConfig } from '../../config/types';
 import { toCss } from '../../lib/color';
 import { useBackGuard } from '../../navigation/navigator-view';
@@ -25,7 +25,7 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Reac
   const { config } = useServices();
   const direction = useTheme().direction;
   const appTheme = pageTheme(page, config);
-  const muiTheme = toMuiTheme(appTheme, direction);
+  const muiTheme = useMemo(() => toMuiTheme(appTheme, direction), [appTheme, direction]);
   const withDrawer = hasDrawer(page);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawer: FrameDrawer = { hasDrawer: withDrawer, open: () => setDrawerOpen(true) };

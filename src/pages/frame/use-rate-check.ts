@@ -1,10 +1,24 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useServices } from '../../services/context';
 
 /** After every frame a page screen draws, the rate prompt gets its chance (once per draw). */
 export function useAfterFrameRateCheck(): void {
   const { rating } = useServices();
+  const pending = useRef(new Set<number>());
   useEffect(() => {
-    requestAnimationFrame(() => rating.showRatePromptIfDue());
+    const frames = pending.current;
+    const id = requestAnimationFrame(() => {
+      frames.delete(id);
+      rating.showRatePromptIfDue();
+    });
+    frames.add(id);
   });
+  // A screen that is gone asks nothing; the checks of earlier draws still run while it stays.
+  useEffect(() => {
+    const frames = pending.current;
+    return () => {
+      for (const id of frames) cancelAnimationFrame(id);
+      frames.clear();
+    };
+  }, []);
 }

@@ -10,8 +10,6 @@ const FACES: Record<IconFontFamily, { family: string; weight: number }> = {
   MaterialIcons: { family: "'Material Icons'", weight: 400 },
 };
 
-export const iconFace = (family: IconFontFamily) => FACES[family];
-
 export interface IconGlyphProps {
   readonly icon: IconRef;
   /** Logical pixels; the glyph sits centred in a square of this size. */

@@ -56,12 +56,18 @@ describe('RemotePageView', () => {
     );
   });
 
-  it('loads its error page when the address cannot be reached, and then takes no calls', async () => {
-    const { holder, close, frame } = renderView({ reachable: false });
-    await waitFor(() => expect(holder.controller?.getUrl()).toContain(REMOTE_ERROR_PAGE_ASSET));
-    expect(holder.state).toEqual({ kind: 'loaded' });
-    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
-    await post(CALL, ORIGIN, frame.contentWindow);
-    expect(close).not.toHaveBeenCalled();
-  });
+  it.each([false, true])(
+    'loads its error page when the address cannot be reached (clearCache %s), and then takes no calls',
+    async (clearCache) => {
+      const { holder, close, frame } = renderView({ reachable: false, clearCache });
+      await waitFor(() => expect(holder.controller?.getUrl()).toContain(REMOTE_ERROR_PAGE_ASSET));
+      // The unreachable address is not loaded over the error page afterwards.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(holder.controller?.getUrl()).toContain(REMOTE_ERROR_PAGE_ASSET);
+      expect(holder.state).toEqual({ kind: 'loaded' });
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+      await post(CALL, ORIGIN, frame.contentWindow);
+      expect(close).not.toHaveBeenCalled();
+    },
+  );
 });

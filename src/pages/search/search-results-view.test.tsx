@@ -82,3 +82,18 @@ describe.each([
     expect(field).not.toHaveFocus();
   });
 });
+
+describe('DashboardSearchResultsView rows', () => {
+  it('are 80 high, the loading bar’s row too, with a bar 1 high in it', async () => {
+    const { model } = show(DashboardSearchResultsView);
+    stub(model(), () => Promise.resolve([{ page: love }]));
+    await act(() => model().search('love', config.pages));
+    stub(model(), () => new Promise(() => undefined));
+    act(() => void model().search('lov', config.pages));
+    const bar = screen.getByRole('progressbar');
+    expect(getComputedStyle(bar).height).toBe('1px');
+    expect(getComputedStyle(bar.parentElement as HTMLElement).height).toBe('80px');
+    const row = within(screen.getByRole('list', { name: 'Search results' })).getByRole('button');
+    expect(getComputedStyle(row).height).toBe('80px');
+  });
+});

@@ -101,7 +101,7 @@ export const DASHBOARD_RESULT_ROW_PX = 80;
 
 /**
  * The search results of a dashboard: the list starts below the dashboard's header (`topInset`),
- * rows are 80 high and the list always scrolls, even when short.
+ * rows (the loading bar's among them) are 80 high and the list always scrolls, even when short.
  */
 export function DashboardSearchResultsView({ topInset = '0px' }: { topInset?: string }) {
   const state = useHolderState(useSearchModel());
@@ -115,8 +115,8 @@ export function DashboardSearchResultsView({ topInset = '0px' }: { topInset?: st
         <Box sx={{ flex: 1, overflowY: 'scroll', overscrollBehaviorY: 'auto' }}>
           <Box sx={{ minHeight: 'calc(100% + 1px)', pt: topInset }}>
             {state.loading && (
-              <Box sx={{ height: 1, display: 'flex', alignItems: 'center' }}>
-                <LinearProgress aria-label="Searching" sx={{ height: 1, width: '100%' }} />
+              <Box sx={{ height: DASHBOARD_RESULT_ROW_PX, display: 'flex', alignItems: 'center' }}>
+                <LinearProgress aria-label="Searching" sx={{ height: '1px', width: '100%' }} />
               </Box>
             )}
             <List disablePadding aria-label="Search results">

@@ -41,6 +41,12 @@ describe('tag search', () => {
     expect(titles(query)).toEqual(expected);
   });
 
+  it('ranks by the match alone, not by the length of the key', () => {
+    // "love" sits 22 characters into the long key (score 0.22); "lone" is one error away (0.25).
+    const pages = [entry('Lonely', ['lone']), entry('Epic', ['war', 'peace', 'duty', 'honour', 'love'])];
+    expect(titles('love', pages)).toEqual(['Epic', 'Lonely']);
+  });
+
   it('a page listed twice (equal records) appears once; a different page under the same key stays', () => {
     const love = entry('Love', ['love']);
     const copy: PageEntry = { kind: 'custom', cards: {}, page: { ...base, ...love.page } as CustomPageConfig };

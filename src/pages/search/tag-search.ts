@@ -33,6 +33,9 @@ export const FUZZY_OPTIONS = {
   includeScore: true,
   useExtendedSearch: false,
   ignoreLocation: false,
+  // Ranked by the Bitap score alone: fuse's own field-length norm would put a one-error short key
+  // before an exact match a few characters in.
+  ignoreFieldNorm: true,
 } as const satisfies IFuseOptions<string>;
 
 /** The pages whose tag keys match `query` approximately: best key first, each page once (by value). */

@@ -83,8 +83,7 @@ export class FrameWebViewController implements WebViewController {
   /** The load this controller started, so its own navigate event passes. */
   private expectedUrl: string | undefined;
   private loading = false;
-  private started = false;
-  private watchTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly watched = new WeakSet<Document>();
   private clicked: ClickedLink | undefined;
 
   constructor(
@@ -100,18 +99,18 @@ export class FrameWebViewController implements WebViewController {
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
     frame.addEventListener('load', this.onFrameLoad);
+    const initial = this.frameDocument();
+    if (initial) this.watchForNextDocument(initial);
   }
 
   detach(): void {
     this.frame?.removeEventListener('load', this.onFrameLoad);
     this.frame = null;
-    this.stopWatching();
   }
 
-  /** The first load; later calls (a remount) keep the current page. */
+  /** The first load; once anything has loaded (an earlier start, an error page), the view keeps it. */
   start(url: string): void {
-    if (this.started) return;
-    this.started = true;
+    if (this.history.length > 0) return;
     this.loadUrl(url);
   }
 
@@ -165,7 +164,6 @@ export class FrameWebViewController implements WebViewController {
     if (!sameDocument) {
       this.loading = true;
       this.callbacks().onProgress?.(STARTED_PROGRESS);
-      this.watchForDocument();
     }
     try {
       win.location.replace(url);
@@ -176,13 +174,17 @@ export class FrameWebViewController implements WebViewController {
     if (sameDocument) this.expectedUrl = undefined;
   }
 
-  /** The frame's own address, or undefined while it shows a document of another origin. */
-  private frameUrl(): string | undefined {
+  /** The frame's document, or null while it shows one of another origin. */
+  private frameDocument(): Document | null {
     try {
-      return this.frame?.contentDocument?.URL;
+      return this.frame?.contentDocument ?? null;
     } catch {
-      return undefined;
+      return null;
     }
+  }
+
+  private frameUrl(): string | undefined {
+    return this.frameDocument()?.URL;
   }
 
   private fail(url: string, code: number, description: string): void {
@@ -197,13 +199,7 @@ export class FrameWebViewController implements WebViewController {
     const wasLoading = this.loading;
     this.expectedUrl = undefined;
     this.loading = false;
-    this.stopWatching();
-    let doc: Document | null = null;
-    try {
-      doc = frame.contentDocument;
-    } catch {
-      doc = null;
-    }
+    const doc = this.frameDocument();
     // The empty document a new frame starts with.
     if (doc?.URL === 'about:blank' && !wasLoading && this.history.length === 0) return;
     if (doc) this.hook(doc);
@@ -237,33 +233,30 @@ export class FrameWebViewController implements WebViewController {
     callbacks.onLoadStop?.(url);
   }
 
-  // A new document appears while its parser runs; hooking it then stops scripts that navigate early.
-  private watchForDocument(): void {
-    this.stopWatching();
-    const tick = () => {
-      try {
-        const doc = this.frame?.contentDocument;
-        if (doc && doc.URL !== 'about:blank') this.hook(doc);
-      } catch {
-        // another origin: nothing to hook
-      }
-      if (this.loading) this.watchTimer = setTimeout(tick, 10);
-    };
-    this.watchTimer = setTimeout(tick, 0);
+  /**
+   * A document is hidden when the next one has been created, before that one's parser has run: a
+   * task queued then hooks the new document ahead of its first script (seen in Chromium), so even a
+   * script in its head that navigates is decided. The load event hooks whatever this misses.
+   */
+  private watchForNextDocument(doc: Document): void {
+    const win = doc.defaultView;
+    if (!win || this.watched.has(doc)) return;
+    this.watched.add(doc);
+    win.addEventListener('pagehide', () => setTimeout(this.hookNewDocument, 0), { once: true });
   }
 
-  private stopWatching(): void {
-    if (this.watchTimer !== undefined) clearTimeout(this.watchTimer);
-    this.watchTimer = undefined;
-  }
+  private readonly hookNewDocument = (): void => {
+    const doc = this.frameDocument();
+    if (doc && doc.URL !== 'about:blank') this.hook(doc);
+  };
 
   private hook(doc: Document): void {
     if (this.hooked.has(doc)) return;
     const win = doc.defaultView as FrameWindow | null;
     if (!win) return;
     this.hooked.add(doc);
-    doc.documentElement?.style.setProperty('-webkit-text-size-adjust', '100%');
-    doc.documentElement?.style.setProperty('text-size-adjust', '100%');
+    this.watchForNextDocument(doc);
+    pinTextZoom(doc);
     // No windows: scripts get nothing, as in a web view that may not open them.
     win.open = () => null;
     this.hookHistory(win);
@@ -388,6 +381,16 @@ export class FrameWebViewController implements WebViewController {
     doc.addEventListener('touchend', end);
     doc.addEventListener('touchcancel', end);
   }
+}
+
+// Text zoom 100 %. Hooked early, the document may have no root element yet.
+function pinTextZoom(doc: Document): void {
+  const pin = () => {
+    doc.documentElement?.style.setProperty('-webkit-text-size-adjust', '100%');
+    doc.documentElement?.style.setProperty('text-size-adjust', '100%');
+  };
+  if (doc.documentElement) pin();
+  else doc.addEventListener('DOMContentLoaded', pin, { once: true });
 }
 
 function closestLink(target: EventTarget | null): Element | null {

@@ -2,6 +2,8 @@ export type FlurryEventRecordStatus = 'recorded' | 'failed' | 'sessionNotActive'
 
 /** The Flurry agent (no web SDK exists: the preview records calls; Android uses the native agent). */
 export interface FlurryPort {
+  /** False where the platform has no Flurry agent (a phone build without the plug-in): every call is then skipped. */
+  readonly agentAvailable: boolean;
   /** "buildFlurryBuilder": builds the agent and starts it with the key of the platform it runs on. */
   build(keys: { readonly android: string; readonly ios: string }): Promise<void>;
   setReportLocation(enabled: boolean): Promise<void>;

@@ -9,6 +9,7 @@ const FLURRY_LOG_NAME = 'Flurry';
  * the agent's own operation names. The API keys are never written.
  */
 export class DeveloperLogFlurry implements FlurryPort {
+  readonly agentAvailable = true;
   private builderCreated = false;
 
   constructor(protected readonly logs: LogOutlets) {}

@@ -1,17 +1,33 @@
 import type { HttpClient, HttpPort, HttpResponse } from './port';
 
-class FetchClient implements HttpClient {
-  private readonly abort = new AbortController();
+/** The charset a Content-Type names, else UTF-8 (fetch's own text() would always assume UTF-8). */
+function declaredCharset(contentType: string | null): string {
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
+  return match?.[2] ?? 'utf-8';
+}
 
+function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(declaredCharset(contentType));
+  } catch {
+    // A label the browser does not know: read the body as UTF-8 rather than drop it.
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}
+
+class FetchClient implements HttpClient {
   constructor(private readonly rewrite: (url: string) => string) {}
 
   async get(url: string): Promise<HttpResponse> {
-    const response = await fetch(this.rewrite(url), { method: 'GET', signal: this.abort.signal });
-    return { status: response.status, text: () => response.text() };
+    const response = await fetch(this.rewrite(url), { method: 'GET' });
+    const contentType = response.headers.get('content-type');
+    return { status: response.status, text: async () => decodeBody(await response.arrayBuffer(), contentType) };
   }
 
   close(): void {
-    // Closing lets a finished request go; an in-flight one is left to finish like a closed socket would.
+    // fetch holds no connection of its own to release; an in-flight request is left to finish.
   }
 }
 

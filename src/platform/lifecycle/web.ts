@@ -17,8 +17,14 @@ export class WebLifecycle implements LifecyclePort {
   }
 
   initialRouteName(): string {
-    const hash = globalThis.location?.hash ?? '';
-    const route = decodeURIComponent(hash.replace(/^#/, ''));
+    const hash = (globalThis.location?.hash ?? '').replace(/^#/, '');
+    let route: string;
+    try {
+      route = decodeURIComponent(hash);
+    } catch {
+      // A malformed escape in a hand-typed or shared address: start as if none was given.
+      return '/';
+    }
     return route.startsWith('/') ? route : '/';
   }
 }
