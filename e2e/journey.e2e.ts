@@ -181,7 +181,7 @@ describe('the About page on a short phone screen', () => {
       const scroller = page.getByTestId('about-scroll');
       await scroller.waitFor({ state: 'visible' });
       const metrics = () =>
-        scroller.evaluate((el) => ({
+        scroller.evaluate((el: HTMLElement) => ({
           bar: el.offsetWidth - el.clientWidth,
           overflow: el.scrollHeight - el.clientHeight,
         }));
