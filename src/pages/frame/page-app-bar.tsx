@@ -1,7 +1,7 @@
 import { AppBar, Box, IconButton, ListItemText, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { toCss, withOpacity } from '../../lib/color';
+import { toCss } from '../../lib/color';
 import { useRouteContext } from '../../navigation/navigator-view';
 import { useServices } from '../../services/context';
 import { useFrameDrawer, useFrameTheme } from './frame-context';
@@ -21,8 +21,6 @@ export interface PageAppBarProps {
   readonly searchBar: SearchBarToggle;
   /** Receives every text of the search bar. */
   readonly onQuery: (text: string) => void;
-  /** 0–1, applied to the bar's colour and shadow (dashboards fade the bar as the cards scroll). */
-  readonly toolbarOpacity?: number;
   /** The total height; 56 plus the status bar unless given. */
   readonly height?: string;
 }
@@ -38,7 +36,6 @@ export function PageAppBar({
   elevation,
   searchBar,
   onQuery,
-  toolbarOpacity = 1,
   height = APP_BAR_AREA_HEIGHT,
 }: PageAppBarProps) {
   const services = useServices();
@@ -46,13 +43,13 @@ export function PageAppBar({
   const context: PageActionContext = { searchBar, services };
   const { icons, overflow } = splitActionRow(actions);
   const onPrimary = toCss(appTheme.indicatorColor);
-  const barColor = toCss(withOpacity(appTheme.primaryColor, ((appTheme.primaryColor >>> 24) / 255) * toolbarOpacity));
+  const barColor = toCss(appTheme.primaryColor);
 
   return (
     <Box sx={{ position: 'relative', height, flexShrink: 0 }}>
       <AppBar
         position="absolute"
-        elevation={toolbarOpacity >= 1 ? elevation : 0}
+        elevation={elevation}
         sx={{
           inset: 0,
           height: '100%',
@@ -67,12 +64,7 @@ export function PageAppBar({
           sx={{ minHeight: `${TOOLBAR_HEIGHT_PX}px !important`, height: TOOLBAR_HEIGHT_PX, px: 0.5 }}
         >
           {showLeading && <LeadingButton />}
-          <Typography
-            variant="h6"
-            component="h1"
-            noWrap
-            sx={{ flex: 1, minWidth: 0, px: 2, color: 'inherit', opacity: toolbarOpacity }}
-          >
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, px: 2, color: 'inherit' }}>
             {title}
           </Typography>
           {icons.map((action, index) => (
