@@ -190,6 +190,21 @@ describe('start-up', () => {
     }
   });
 
+  it.each([
+    [
+      'openExternalUrl',
+      (s: AppServices) => s.openExternalUrl('nosuchscheme://x'),
+      /Could not launch nosuchscheme:\/\/x/,
+    ],
+    ['shareApp', (s: AppServices) => s.shareApp(), /share sheet gone/],
+  ])('%s, started without waiting, reports its failure instead of rejecting', async (_name, call, message) => {
+    const platform = createFakePlatform();
+    platform.share.share = () => Promise.reject(new Error('share sheet gone'));
+    const services = await boot(platform);
+    await expect(call(services)).resolves.toBeUndefined();
+    expect(platform.crash.captured.map((c) => String(c.error))).toContainEqual(expect.stringMatching(message));
+  });
+
   it('does not come up without a crash-report connection string', async () => {
     const platform = createFakePlatform();
     const attached: AppServices[] = [];

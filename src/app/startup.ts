@@ -135,7 +135,11 @@ export function finishStartup(runtime: Runtime, attachRoot: (services: AppServic
         crash.reportError(error, {});
         platform.logs.console(errorText(error));
       }),
-    shareApp: () => shareApp(platform.share, config),
+    shareApp: () =>
+      shareApp(platform.share, config).catch((error: unknown) => {
+        crash.reportError(error, {});
+        platform.logs.console(errorText(error));
+      }),
   };
   attachRoot(services);
 

@@ -23,6 +23,7 @@ export interface AppServices {
   readonly promo: PromoController;
   /** Opens outside the app; a failure goes to the crash reporter, never unhandled. */
   openExternalUrl(url: string): Promise<void>;
+  /** Shares the store listing; a failing share service goes to the crash reporter. */
   shareApp(): Promise<void>;
 }
 

@@ -13,7 +13,7 @@ import { CustomPageHolder, CustomPageHolderContext } from './custom-page-holder'
 import { ERROR_PAGE_ASSET, routeLink, type LinkAction } from './link-router';
 import type { Navigator } from '../../navigation/navigator';
 
-/** Runs below the frame's own search-bar guard. */
+/** Asked before the frame's own search-bar guard. */
 const BACK_GUARD_ORDER = 0;
 
 interface LinkContext {

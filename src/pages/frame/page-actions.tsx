@@ -30,7 +30,7 @@ export const SHARE_ACTION: PageAction = {
   id: 'share',
   label: 'Share',
   icon: <Glyph name="share" />,
-  handler: ({ services }) => void services.shareApp().catch(() => undefined),
+  handler: ({ services }) => void services.shareApp(),
 };
 
 const ACTION_OF_KIND: Record<PageActionConfig['kind'], PageAction> = { search: SEARCH_ACTION, share: SHARE_ACTION };
