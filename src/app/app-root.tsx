@@ -1,3 +1,4 @@
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { bindBackSignal } from '../navigation/back-signal';
@@ -7,6 +8,7 @@ import { OrientationObserver, PageRouteObserver, RouteStateHolder, pagesByRoute 
 import { RootNavigatorContext } from '../navigation/root-navigator';
 import { ServicesContext, type AppServices } from '../services/context';
 import { StartupGateProvider } from '../splash/startup-gate-context';
+import { styleCacheFor } from '../theme/direction-cache';
 import { toMuiTheme } from '../theme/mui-theme';
 import { localeTag, supportedLocale } from './locale';
 import { SPLASH_ROUTE, buildRouteTable, preloadPageScreens } from './route-table';
@@ -52,17 +54,21 @@ export function AppRoot({ services }: { services: AppServices }) {
     preloadPageScreens();
   }, [platform, state.navigator]);
 
+  const app = (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <div dir={locale.direction} lang={localeTag(locale)} style={{ width: '100%', height: '100%' }}>
+        <StartupGateProvider>
+          <NavigatorView navigator={state.navigator} />
+        </StartupGateProvider>
+      </div>
+    </ThemeProvider>
+  );
+  const styleCache = styleCacheFor(locale.direction);
   return (
     <ServicesContext.Provider value={services}>
       <RootNavigatorContext.Provider value={state.navigator}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <div dir={locale.direction} lang={localeTag(locale)} style={{ width: '100%', height: '100%' }}>
-            <StartupGateProvider>
-              <NavigatorView navigator={state.navigator} />
-            </StartupGateProvider>
-          </div>
-        </ThemeProvider>
+        {styleCache ? <CacheProvider value={styleCache}>{app}</CacheProvider> : app}
       </RootNavigatorContext.Provider>
     </ServicesContext.Provider>
   );
