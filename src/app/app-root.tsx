@@ -6,6 +6,7 @@ import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import { OrientationObserver, PageRouteObserver, RouteStateHolder, pagesByRoute } from '../navigation/observers';
 import { RootNavigatorContext } from '../navigation/root-navigator';
+import { ControlTextsContext, controlTextsFor } from '../pages/frame/control-texts';
 import { ServicesContext, type AppServices } from '../services/context';
 import { StartupGateProvider } from '../splash/startup-gate-context';
 import { styleCacheFor } from '../theme/direction-cache';
@@ -58,9 +59,11 @@ export function AppRoot({ services }: { services: AppServices }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <div dir={locale.direction} lang={localeTag(locale)} style={{ width: '100%', height: '100%' }}>
-        <StartupGateProvider>
-          <NavigatorView navigator={state.navigator} />
-        </StartupGateProvider>
+        <ControlTextsContext.Provider value={controlTextsFor(locale.languageCode)}>
+          <StartupGateProvider>
+            <NavigatorView navigator={state.navigator} />
+          </StartupGateProvider>
+        </ControlTextsContext.Provider>
       </div>
     </ThemeProvider>
   );

@@ -68,8 +68,8 @@ describe('DashboardScreen', () => {
   it('Share is always last, and with four actions the last two go to the overflow menu', async () => {
     const withActions: DashboardPageConfig = { ...home, actions: [{ kind: 'share' }, { kind: 'search' }] };
     open(withActions);
-    expect(barButtons()).toEqual(['Search', 'Share', 'More options']);
-    fireEvent.click(within(appBar()).getByRole('button', { name: 'More options' }));
+    expect(barButtons()).toEqual(['Search', 'Share', 'Show menu']);
+    fireEvent.click(within(appBar()).getByRole('button', { name: 'Show menu' }));
     const menu = await screen.findByRole('menu');
     expect(
       within(menu)

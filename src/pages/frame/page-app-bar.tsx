@@ -10,6 +10,7 @@ import { Glyph } from './icons';
 import { splitActionRow, type PageAction, type PageActionContext } from './page-actions';
 import { SearchBar } from './search-bar';
 import type { SearchBarToggle } from './search-bar-toggle';
+import { useControlTexts } from './control-texts';
 
 export interface PageAppBarProps {
   /** False hides the leading button (a page whose leading button is "none"). */
@@ -86,6 +87,7 @@ export function PageAppBar({
 
 function LeadingButton() {
   const drawer = useFrameDrawer();
+  const texts = useControlTexts();
   const { navigator, route } = useRouteContext();
   const hasRouteBelow = useSyncExternalStore(
     navigator.subscribe,
@@ -94,8 +96,8 @@ function LeadingButton() {
   );
   if (drawer.hasDrawer) {
     return (
-      <Tooltip title="Open navigation menu">
-        <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer.open()}>
+      <Tooltip title={texts.openNavigationMenu}>
+        <IconButton color="inherit" aria-label={texts.openNavigationMenu} onClick={() => drawer.open()}>
           <Glyph name="menu" />
         </IconButton>
       </Tooltip>
@@ -103,8 +105,8 @@ function LeadingButton() {
   }
   if (!hasRouteBelow) return null;
   return (
-    <Tooltip title="Back">
-      <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.handleBack()}>
+    <Tooltip title={texts.back}>
+      <IconButton color="inherit" aria-label={texts.back} onClick={() => void navigator.handleBack()}>
         <Glyph name="arrowBack" />
       </IconButton>
     </Tooltip>
@@ -129,10 +131,11 @@ function OverflowMenu({
   const chosen = useRef<PageAction | undefined>(undefined);
   const rtl = useTheme().direction === 'rtl';
   const side = rtl ? 'left' : 'right';
+  const texts = useControlTexts();
   return (
     <>
       <IconButton
-        aria-label="More options"
+        aria-label={texts.showMenu}
         aria-haspopup="menu"
         aria-expanded={anchor ? true : undefined}
         sx={{ p: 1, color: iconColor }}

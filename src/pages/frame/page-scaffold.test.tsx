@@ -53,8 +53,8 @@ describe('PageScaffold', () => {
       within(bar)
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Search', 'Share', 'More options']);
-    fireEvent.click(within(bar).getByRole('button', { name: 'More options' }));
+    ).toEqual(['Search', 'Share', 'Show menu']);
+    fireEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
     const items = await screen.findAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(['Share', 'Search']);
     fireEvent.click(items[0] as HTMLElement);
