@@ -87,4 +87,20 @@ describe('the production build', () => {
     });
     await page.close();
   });
+
+  it('lays a Hebrew phone out right to left, with the standard controls in Hebrew', async () => {
+    const { page } = await openApp(browser, { variant: 'fixture', locale: 'he-IL' });
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
+      'rtl',
+      'he-IL',
+    ]);
+    const first = page.getByRole('button', { name: 'Of War and Love', exact: true });
+    const second = page.getByRole('button', { name: 'Only Love', exact: true });
+    // The grid fills from the right edge.
+    expect((await first.boundingBox())!.x).toBeGreaterThan((await second.boundingBox())!.x);
+    await expect(page.getByRole('button', { name: 'פתיחה של תפריט הניווט' }).count()).resolves.toBe(1);
+    await page.getByRole('button', { name: 'Many Actions', exact: true }).click();
+    await page.getByRole('button', { name: 'הקודם' }).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.close();
+  });
 });
