@@ -51,8 +51,21 @@ export function AppRoot({ services }: { services: AppServices }) {
 
   useEffect(() => {
     const requested = platform.lifecycle.initialRouteName();
-    state.navigator.start(requested === '/' ? SPLASH_ROUTE : requested, SPLASH_ROUTE);
-    preloadPageScreens();
+    const initial = requested === '/' ? SPLASH_ROUTE : requested;
+    if (initial === SPLASH_ROUTE) {
+      // The page screens load while the splash is up.
+      state.navigator.start(initial, SPLASH_ROUTE);
+      void preloadPageScreens();
+      return;
+    }
+    // Opened straight onto a page: wait for its screen's code rather than flash a placeholder.
+    let cancelled = false;
+    void preloadPageScreens().then(() => {
+      if (!cancelled) state.navigator.start(initial, SPLASH_ROUTE);
+    });
+    return () => {
+      cancelled = true;
+    };
   }, [platform, state.navigator]);
 
   const app = (

@@ -14,9 +14,12 @@ const CustomPageScreen = customPage.Component;
 const DashboardScreen = dashboard.Component;
 const AboutScreen = about.Component;
 
-/** Starts loading every page screen; called once the first screen is on. */
-export function preloadPageScreens(): void {
-  void Promise.all([customPage.preload(), dashboard.preload(), about.preload()]).catch(() => undefined);
+/** Loads every page screen; settles (never rejects) once all have loaded or one has failed. */
+export function preloadPageScreens(): Promise<void> {
+  return Promise.all([customPage.preload(), dashboard.preload(), about.preload()]).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 function ScreenLoading() {
