@@ -122,6 +122,38 @@ describe('chapter pages', () => {
     }
   });
 
+  it('sets the prose in its bundled reading face, 16 px, line-height 1.5 or more, 45–75 characters a line', async () => {
+    const { page, problems } = await open(pagePath(book.chapters[12]!.route));
+    try {
+      await page.evaluate(() => document.fonts.ready);
+      const type = await page.evaluate(() => {
+        const paragraph = document.querySelectorAll<HTMLElement>('.prose p')[3]!;
+        const style = getComputedStyle(paragraph);
+        // Characters of the running text that fit a full line of this paragraph.
+        const probe = document.createElement('span');
+        probe.style.whiteSpace = 'nowrap';
+        probe.textContent = [...document.querySelectorAll('.prose p')].map((p) => p.textContent).join(' ');
+        paragraph.append(probe);
+        const perChar = probe.getBoundingClientRect().width / probe.textContent.length;
+        probe.remove();
+        return {
+          fontSize: parseFloat(style.fontSize),
+          lineHeight: parseFloat(style.lineHeight) / parseFloat(style.fontSize),
+          charsPerLine: paragraph.clientWidth / perChar,
+          faceLoaded: [...document.fonts].some((face) => face.family === 'Literata' && face.status === 'loaded'),
+        };
+      });
+      expect(problems).toEqual([]);
+      expect(type.faceLoaded).toBe(true);
+      expect(type.fontSize).toBe(16);
+      expect(type.lineHeight).toBeGreaterThanOrEqual(1.5);
+      expect(type.charsPerLine).toBeGreaterThanOrEqual(45);
+      expect(type.charsPerLine).toBeLessThanOrEqual(75);
+    } finally {
+      await page.close();
+    }
+  });
+
   it('keeps chapter 8\u2019s lost tide chart link pointing at a file that does not exist', async () => {
     // The app answers this link with its error page; the missing file is the point of the link.
     const chapter = book.chapters[7]!;

@@ -9,7 +9,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { NOTES } from './notes.mjs';
-import { PAPER, PRIMARY, pageShell } from './page.mjs';
+import { PAPER, PRIMARY, READING_FONT_FILES, pageShell } from './page.mjs';
 import { QUOTES_SCENE, SCENES } from './scenes.mjs';
 import { ContentError, escapeHtml, inlineHtml, plainText, readChapter, readableOn, smartQuotes } from './text.mjs';
 
@@ -276,6 +276,11 @@ function main() {
       ],
     }),
   );
+
+  // The reading face, shipped beside the pages so they stay offline.
+  const fontFiles = join(ROOT, 'node_modules/@fontsource/literata/files');
+  for (const file of READING_FONT_FILES) write(join(PAGES, 'fonts', file), readFileSync(join(fontFiles, file)));
+  write(join(PAGES, 'fonts', 'OFL.txt'), readFileSync(join(ROOT, 'node_modules/@fontsource/literata/LICENSE')));
 
   write(join(ROOT, 'src/config/generated/chapters.ts'), chaptersModule(book));
 

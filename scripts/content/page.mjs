@@ -5,10 +5,22 @@ export const PAPER = '#FFF5E0';
 export const INK = '#1F1A17';
 export const PRIMARY = '#FB2CAB';
 
-const SERIF = `Georgia, "Iowan Old Style", "Palatino Linotype", Palatino, "Noto Serif", "Droid Serif", "DejaVu Serif", "Liberation Serif", "Times New Roman", serif`;
+/** Literata, a face drawn for long reading on screens; its files sit in downloaded_assets/fonts. */
+export const READING_FONT_FILES = [
+  'literata-latin-400-normal.woff2',
+  'literata-latin-400-italic.woff2',
+  'literata-latin-700-normal.woff2',
+  'literata-latin-700-italic.woff2',
+];
+const FONT_FACES = READING_FONT_FILES.map((file) => {
+  const [, weight, style] = /-(\d+)-(normal|italic)\.woff2$/.exec(file);
+  return `@font-face{font-family:Literata;font-style:${style};font-weight:${weight};font-display:swap;src:url(../fonts/${file}) format("woff2")}`;
+}).join('');
+
+const SERIF = `Literata, Georgia, "Iowan Old Style", "Palatino Linotype", Palatino, "Noto Serif", "Droid Serif", "DejaVu Serif", "Liberation Serif", "Times New Roman", serif`;
 const SANS = `system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "DejaVu Sans", Arial, sans-serif`;
 
-const STYLE = `
+const STYLE = `${FONT_FACES}
 *,*::before,*::after{box-sizing:border-box}
 html{-webkit-text-size-adjust:100%;text-size-adjust:100%}
 body{margin:0;background:${PAPER};color:${INK};font-family:${SERIF};font-size:16px;line-height:1.6;overflow-wrap:break-word}
