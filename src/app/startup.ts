@@ -2,7 +2,7 @@ import { initializeAdMob } from '../ads/admob';
 import { ConsentFlow } from '../ads/consent-flow';
 import { InterstitialController } from '../ads/interstitial-controller';
 import { BannerAdRegistry, NativeAdRegistry } from '../ads/registries';
-import type { AdUnitConfig, AppConfigFactory, BuildSettings } from '../config/types';
+import type { AdUnitConfig, AppConfig, AppConfigFactory, BuildSettings } from '../config/types';
 import { CrashReporting } from '../crash/crash-reporting';
 import { openExternalUrl, shareApp } from '../engagement/links';
 import { PromoController } from '../engagement/promo-controller';
@@ -29,7 +29,40 @@ export interface StartupOptions {
 }
 
 /** The process-wide objects that exist before the root: the services less what the root's start adds. */
-type Runtime = Omit<AppServices, 'rating' | 'promo' | 'openExternalUrl' | 'shareApp'>;
+export type Runtime = Omit<AppServices, 'rating' | 'promo' | 'openExternalUrl' | 'shareApp'>;
+
+/** The process-wide objects that start-up fills before the root exists. */
+export function createRuntime(config: AppConfig, platform: Platform): Runtime {
+  const crash = new CrashReporting(platform.crash, platform.logs);
+  const analytics = new Analytics(platform.flurry, platform.logs);
+  return {
+    config,
+    platform,
+    crash,
+    analytics,
+    registry: new NavigationListenerRegistry({ logEvent: analytics.logAnalyticsEvent, reportError: crash.reportError }),
+    interstitial: new InterstitialController(),
+    banners: new BannerAdRegistry(),
+    natives: new NativeAdRegistry(),
+  };
+}
+
+/** The services the screens get: the runtime plus the root's holders and the ways out of the app. */
+export function completeServices(runtime: Runtime): AppServices {
+  const { config, platform, crash } = runtime;
+  // Callers start these without waiting; a failure goes to the crash reporter instead of rejecting.
+  const reported = (error: unknown) => {
+    crash.reportError(error, {});
+    platform.logs.console(errorText(error));
+  };
+  return {
+    ...runtime,
+    rating: new RatingController(platform.preferences),
+    promo: new PromoController(),
+    openExternalUrl: (url) => openExternalUrl(platform.urlLauncher, url).catch(reported),
+    shareApp: () => shareApp(platform.share, config).catch(reported),
+  };
+}
 
 /** The entry point: builds the configuration, sets up crash reporting, and hands over to the runner. */
 export async function main(options: StartupOptions): Promise<void> {
@@ -40,18 +73,8 @@ export async function main(options: StartupOptions): Promise<void> {
   // 4: silence the debug-print hook; the crash reporter installs its breadcrumb hook next.
   platform.logs.setDebugPrint(() => undefined);
 
-  const crash = new CrashReporting(platform.crash, platform.logs);
-  const analytics = new Analytics(platform.flurry, platform.logs);
-  const runtime: Runtime = {
-    config,
-    platform,
-    crash,
-    analytics,
-    registry: new NavigationListenerRegistry({ logEvent: analytics.logAnalyticsEvent, reportError: crash.reportError }),
-    interstitial: new InterstitialController(),
-    banners: new BannerAdRegistry(),
-    natives: new NativeAdRegistry(),
-  };
+  const runtime = createRuntime(config, platform);
+  const { crash } = runtime;
 
   // 5: the client calls the runner (7–8) once its error handling is in place.
   await crash.init(
@@ -121,27 +144,12 @@ function initializeNetwork(_unit: AdUnitConfig, runtime: Runtime): Promise<boole
 
 /** Firebase, the root, Flurry and the launch event. */
 export function finishStartup(runtime: Runtime, attachRoot: (services: AppServices) => void): void {
-  const { config, platform, crash } = runtime;
+  const { config, platform } = runtime;
   // 18: detached; the bridge joins the registry when Firebase is up.
   startFirebaseAnalytics(platform.firebase, platform.preferences, runtime.registry, platform.logs);
 
   // 19–20
-  const services: AppServices = {
-    ...runtime,
-    rating: new RatingController(platform.preferences),
-    promo: new PromoController(),
-    openExternalUrl: (url) =>
-      openExternalUrl(platform.urlLauncher, url).catch((error: unknown) => {
-        crash.reportError(error, {});
-        platform.logs.console(errorText(error));
-      }),
-    shareApp: () =>
-      shareApp(platform.share, config).catch((error: unknown) => {
-        crash.reportError(error, {});
-        platform.logs.console(errorText(error));
-      }),
-  };
-  attachRoot(services);
+  attachRoot(completeServices(runtime));
 
   // 21–22: detached, results ignored.
   runtime.analytics.startFlurry(config);

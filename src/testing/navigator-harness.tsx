@@ -1,19 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { InterstitialController } from '../ads/interstitial-controller';
-import { BannerAdRegistry, NativeAdRegistry } from '../ads/registries';
+import { completeServices, createRuntime } from '../app/startup';
 import type { AppConfig } from '../config/types';
-import { CrashReporting } from '../crash/crash-reporting';
-import { shareApp } from '../engagement/links';
-import { PromoController } from '../engagement/promo-controller';
-import { RatingController } from '../engagement/rating-controller';
 import { Navigator, type NavigatorObserver, type RouteTable } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
-import { NavigationListenerRegistry } from '../navigation/registry';
 import { RootNavigatorContext } from '../navigation/root-navigator';
 import { ServicesContext, type AppServices } from '../services/context';
-import { Analytics } from '../telemetry/analytics';
 import { toMuiTheme } from '../theme/mui-theme';
 import { createFakePlatform, type FakePlatform } from './fake-platform';
 
@@ -23,24 +16,7 @@ export interface TestServices extends AppServices {
 
 /** Real services over a fake platform. */
 export function createTestServices(config: AppConfig, platform: FakePlatform = createFakePlatform()): TestServices {
-  const crash = new CrashReporting(platform.crash, platform.logs);
-  const analytics = new Analytics(platform.flurry, platform.logs);
-  return {
-    config,
-    platform,
-    crash,
-    analytics,
-    registry: new NavigationListenerRegistry({ logEvent: analytics.logAnalyticsEvent, reportError: crash.reportError }),
-    interstitial: new InterstitialController(),
-    banners: new BannerAdRegistry(),
-    natives: new NativeAdRegistry(),
-    rating: new RatingController(platform.preferences),
-    promo: new PromoController(),
-    openExternalUrl: async (url) => {
-      await platform.urlLauncher.open(url);
-    },
-    shareApp: () => shareApp(platform.share, config),
-  };
+  return { ...completeServices(createRuntime(config, platform)), platform };
 }
 
 export interface ScreenHarness extends RenderResult {
