@@ -4,7 +4,7 @@ import { InterstitialController } from '../ads/interstitial-controller';
 import { BannerAdRegistry, NativeAdRegistry } from '../ads/registries';
 import type { AdUnitConfig, AppConfig, AppConfigFactory, BuildSettings } from '../config/types';
 import { CrashReporting } from '../crash/crash-reporting';
-import { openExternalUrl, shareApp } from '../engagement/links';
+import { openExternalUrl, openStoreListing, shareApp } from '../engagement/links';
 import { PromoController } from '../engagement/promo-controller';
 import { RatingController } from '../engagement/rating-controller';
 import { NavigationListenerRegistry } from '../navigation/registry';
@@ -29,7 +29,7 @@ export interface StartupOptions {
 }
 
 /** The process-wide objects that exist before the root: the services less what the root's start adds. */
-export type Runtime = Omit<AppServices, 'rating' | 'promo' | 'openExternalUrl' | 'shareApp'>;
+export type Runtime = Omit<AppServices, 'rating' | 'promo' | 'openExternalUrl' | 'shareApp' | 'openStoreListing'>;
 
 /** The process-wide objects that start-up fills before the root exists. */
 export function createRuntime(config: AppConfig, platform: Platform): Runtime {
@@ -61,6 +61,7 @@ export function completeServices(runtime: Runtime): AppServices {
     promo: new PromoController(),
     openExternalUrl: (url) => openExternalUrl(platform.urlLauncher, url).catch(reported),
     shareApp: () => shareApp(platform.share, config).catch(reported),
+    openStoreListing: (storeId) => openStoreListing(platform.rateApp, config, storeId).catch(reported),
   };
 }
 

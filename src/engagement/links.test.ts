@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../testing/fake-platform';
 import { fixtureConfig, noravelConfig } from '../testing/configs';
-import { developerPageUrl, openExternalUrl, shareApp, shareSentence, storeListingUrl } from './links';
+import { developerPageUrl, openExternalUrl, openStoreListing, shareApp, shareSentence, storeListingUrl } from './links';
 
 describe('store addresses and share texts', () => {
   it('shares the Noravel listing with its sentence as the subject', async () => {
@@ -45,5 +45,20 @@ describe('openExternalUrl', () => {
     const platform = createFakePlatform();
     await expect(openExternalUrl(platform.urlLauncher, url)).rejects.toThrow(`Could not launch ${url}`);
     expect(platform.opened).toEqual([]);
+  });
+});
+
+describe('openStoreListing', () => {
+  it('asks the rate-app service for the id with the web listing on the configured host', async () => {
+    const platform = createFakePlatform();
+    const config = noravelConfig();
+    await openStoreListing(platform.rateApp, config, 'com.quillory.tamiro');
+    expect(platform.rateApp.launches).toEqual([{ appId: 'com.quillory.tamiro', webUrl: storeListingUrl(config) }]);
+  });
+
+  it('ignores an error answer', async () => {
+    const platform = createFakePlatform();
+    platform.rateApp.result = 'error';
+    await expect(openStoreListing(platform.rateApp, fixtureConfig(), 'org.example.fixture')).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config/types';
+import type { RateAppPort } from '../platform/rate-app/port';
 import type { SharePort } from '../platform/share/port';
 import type { UrlLauncherPort } from '../platform/url-launcher/port';
 
@@ -41,4 +42,12 @@ export async function openExternalUrl(launcher: UrlLauncherPort, url: string): P
 /** Hands the store listing to the share sheet: the address as text, the share sentence as subject. */
 export async function shareApp(share: SharePort, config: AppConfig): Promise<void> {
   await share.share({ text: storeListingUrl(config), subject: shareSentence(config) });
+}
+
+/**
+ * Opens a store listing through the rate-app service: the store app where the platform has one,
+ * else the web listing. The answer is ignored; a listing that cannot open changes nothing.
+ */
+export async function openStoreListing(rateApp: RateAppPort, config: AppConfig, storeId: string): Promise<void> {
+  await rateApp.launchStore({ appId: storeId, webUrl: storeAddress(config, STORE_DETAILS_PATH, storeId) });
 }

@@ -3,6 +3,7 @@ import { PreviewFirebase, PreviewFlurry } from './analytics/preview';
 import { PreviewDevice } from './device/preview';
 import { WebHttp } from './http/web';
 import { showPreviewConsentForm } from './preview-consent-form';
+import { PreviewRateApp } from './rate-app/preview';
 import type { Platform } from './types';
 import { createWebPlatform } from './web';
 
@@ -37,6 +38,7 @@ export function createPreviewPlatform(options: { telemetryHost: string }): Platf
     firebase: new PreviewFirebase(web.logs, analyticsSink),
     ads: new PreviewAds(),
     consent: new PreviewConsent(showPreviewConsentForm),
+    rateApp: new PreviewRateApp(web.urlLauncher),
     crashTunnel: `${DEV_BACKEND_PATH}/crash`,
   };
 }

@@ -8,6 +8,7 @@ import type { LifecyclePort } from './lifecycle/port';
 import type { LogOutlets } from './logs/port';
 import type { OrientationPort } from './orientation/port';
 import type { PreferencesPort } from './preferences/port';
+import type { RateAppPort } from './rate-app/port';
 import type { SharePort } from './share/port';
 import type { SystemBarsPort } from './system-bars/port';
 import type { UrlLauncherPort } from './url-launcher/port';
@@ -31,6 +32,7 @@ export interface Platform {
   readonly consent: ConsentPort;
   readonly share: SharePort;
   readonly urlLauncher: UrlLauncherPort;
+  readonly rateApp: RateAppPort;
   /** Same-origin path that receives crash envelopes instead of the DSN host (preview only). */
   readonly crashTunnel?: string;
 }

@@ -8,6 +8,7 @@ import { WebLifecycle } from './lifecycle/web';
 import { WebLogs } from './logs/web';
 import { WebOrientation } from './orientation/web';
 import { WebPreferences } from './preferences/web';
+import { WebRateApp } from './rate-app/web';
 import { WebShare } from './share/web';
 import { WebSystemBars } from './system-bars/web';
 import type { Platform } from './types';
@@ -33,5 +34,6 @@ export function createWebPlatform(): Platform {
     consent: new NoConsent(),
     share: new WebShare(),
     urlLauncher: new WebUrlLauncher(),
+    rateApp: new WebRateApp(),
   };
 }

@@ -25,6 +25,8 @@ export interface AppServices {
   openExternalUrl(url: string): Promise<void>;
   /** Shares the store listing; a failing share service goes to the crash reporter. */
   shareApp(): Promise<void>;
+  /** Opens a store listing outside the app; never rejects. */
+  openStoreListing(storeId: string): Promise<void>;
 }
 
 export const ServicesContext = createContext<AppServices | undefined>(undefined);

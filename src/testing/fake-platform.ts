@@ -14,6 +14,7 @@ import type { AppLifecycleState, LifecyclePort } from '../platform/lifecycle/por
 import type { DeveloperLogRecord, LogOutlets } from '../platform/logs/port';
 import type { DeviceOrientation, OrientationPort } from '../platform/orientation/port';
 import { MemoryPreferences } from '../platform/preferences/web';
+import type { LaunchStoreOptions, LaunchStoreResult, RateAppPort } from '../platform/rate-app/port';
 import type { ShareOptions, SharePort } from '../platform/share/port';
 import type { SystemBarsPort } from '../platform/system-bars/port';
 import type { Platform } from '../platform/types';
@@ -202,6 +203,16 @@ export class FakeConsent implements ConsentPort {
   }
 }
 
+/** Records each store launch; answers `result`. */
+export class FakeRateApp implements RateAppPort {
+  readonly launches: LaunchStoreOptions[] = [];
+  result: LaunchStoreResult = 'storeOpened';
+  launchStore(options: LaunchStoreOptions): Promise<LaunchStoreResult> {
+    this.launches.push(options);
+    return Promise.resolve(this.result);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly calls: CallLog;
   readonly logs: FakeLogs;
@@ -213,6 +224,7 @@ export interface FakePlatform extends Platform {
   readonly ads: FakeAds;
   readonly consent: FakeConsent;
   readonly preferences: MemoryPreferences;
+  readonly rateApp: FakeRateApp;
   readonly deviceInfo: { current: DeviceInfo };
   readonly locales: { current: DeviceLocale[] };
   readonly orientations: (readonly DeviceOrientation[])[];
@@ -296,6 +308,7 @@ export function createFakePlatform(overrides: { sdk?: number | undefined } = {})
     shared,
     urlLauncher,
     opened,
+    rateApp: new FakeRateApp(),
     openableSchemes,
   };
 }
