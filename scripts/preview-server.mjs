@@ -1,6 +1,6 @@
 // `npm start`: serves the built preview (dist-preview/) with the local dev backend beside it.
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { BACKEND_PATH } from './dev-backend/backend.mjs';
@@ -60,9 +60,18 @@ server.listen(port, host, () => {
   console.log('');
   console.log(`  Preview:      ${base}/`);
   console.log(`  Dev backend:  ${base}${BACKEND_PATH}/`);
+  console.log('');
+  const source = existsSync(settingsFile)
+    ? `${relative(process.cwd(), settingsFile) || settingsFile} and flags`
+    : 'flags';
+  const keys = Object.keys(reply);
   console.log(
-    `  Ping reply:   ${JSON.stringify(reply)}${existsSync(settingsFile) ? ` (from ${settingsFile} and flags)` : ''}`,
+    keys.length === 0 ? '  Ping reply:   {} (no settings: the app keeps its defaults)' : `  Ping reply (${source}):`,
   );
+  for (const key of keys) console.log(`    ${key.padEnd(20)} ${JSON.stringify(reply[key])}`);
   if (problem) console.log(`  ${problem}`);
+  console.log('');
+  console.log('  The simulated phone takes its settings from the address (?sdk=19, ?consent=reset) or,');
+  console.log('  in a window wider than a phone, from the panel beside it.');
   console.log('');
 });

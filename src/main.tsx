@@ -2,12 +2,14 @@ import { createAppConfig } from '@app-config';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app-root';
-import { hostOf, readBuildSettings } from './app/settings';
+import { hostOf, readBuildSettings, withStandInPublisherPages } from './app/settings';
 import { main } from './app/startup';
 import { loadPlatform } from './platform';
 
 // ImportMetaEnv types only Vite's own keys; the VITE_* settings are plain text values.
-const settings = readBuildSettings(import.meta.env as unknown as Record<string, string | undefined>);
+const configured = readBuildSettings(import.meta.env as unknown as Record<string, string | undefined>);
+const settings =
+  import.meta.env.VITE_PREVIEW === '1' ? withStandInPublisherPages(configured, window.location.origin) : configured;
 
 void loadPlatform({ telemetryHost: hostOf(settings.telemetryEndpoint) }).then((platform) =>
   main({

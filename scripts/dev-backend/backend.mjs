@@ -1,5 +1,6 @@
-import { summarizeEnvelope } from './crash-envelope.mjs';
+import { envelopeKind, summarizeEnvelope } from './crash-envelope.mjs';
 import { PAGE_HTML, PAGE_SCRIPT } from './page.mjs';
+import { PUBLISHER_PAGE_HEADERS, PUBLISHER_PAGES } from './publisher-pages.mjs';
 import { checkReport } from './signature.mjs';
 
 export const BACKEND_PATH = '/__backend';
@@ -85,7 +86,7 @@ export function createDevBackend(options) {
     },
     'POST /crash': async (req, res) => {
       const body = await readBody(req, MAX_BODY_BYTES);
-      record('crash', summarizeEnvelope(body), { bytes: Buffer.byteLength(body) });
+      record(envelopeKind(body), summarizeEnvelope(body), { bytes: Buffer.byteLength(body) });
       json(res, 200, {});
     },
     'GET /records.json': (req, res) => json(res, 200, { reply: pingReply().reply, records }),
@@ -119,8 +120,12 @@ export function createDevBackend(options) {
     if (url.pathname !== BACKEND_PATH && !url.pathname.startsWith(`${BACKEND_PATH}/`)) return false;
     const sub = url.pathname.slice(BACKEND_PATH.length) || '/';
     const route = routes[`${req.method} ${sub}`];
+    const publisherPage = sub.startsWith('/publisher/') ? PUBLISHER_PAGES[sub.slice('/publisher/'.length)] : undefined;
     try {
-      if (route) await route(req, res, url);
+      if (publisherPage && (req.method === 'GET' || req.method === 'HEAD')) {
+        res.writeHead(200, PUBLISHER_PAGE_HEADERS);
+        res.end(req.method === 'HEAD' ? undefined : publisherPage);
+      } else if (route) await route(req, res, url);
       else
         json(res, Object.keys(routes).some((r) => r.endsWith(` ${sub}`)) ? 405 : 404, {
           error: 'no such backend route',

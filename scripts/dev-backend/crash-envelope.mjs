@@ -1,3 +1,23 @@
+/**
+ * What an envelope carries, for its label: "crash" when it holds an event (an error or a
+ * captured message), "session" for session updates alone, "envelope" for anything else.
+ */
+export function envelopeKind(text) {
+  const types = new Set();
+  const lines = text.split('\n');
+  for (let i = 1; i < lines.length; i += 2) {
+    try {
+      const type = JSON.parse(lines[i])?.type;
+      if (typeof type === 'string') types.add(type);
+    } catch {
+      // an unreadable item says nothing about the kind
+    }
+  }
+  if (types.has('event')) return 'crash';
+  if (types.size > 0 && [...types].every((type) => type === 'session' || type === 'sessions')) return 'session';
+  return 'envelope';
+}
+
 /** A one-line summary of a crash-report envelope (newline-separated JSON: header, then item header and payload pairs). */
 export function summarizeEnvelope(text) {
   const lines = text.split('\n');

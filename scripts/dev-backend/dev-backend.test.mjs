@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { summarizeEnvelope } from './crash-envelope.mjs';
+import { envelopeKind, summarizeEnvelope } from './crash-envelope.mjs';
 import { createPreviewServer } from './server.mjs';
 import { parseFlags, readPingReply } from './settings.mjs';
 import { checkReport, expectedSignature } from './signature.mjs';
@@ -155,7 +155,16 @@ describe('sinks and page', () => {
     expect(listed.map((r) => r.id)).toEqual([...listed.map((r) => r.id)].sort((a, b) => b - a));
   });
 
+  it.each(['terms.html', 'privacy.html'])('serves the stand-in publisher page %s in an opaque origin', async (file) => {
+    const response = await fetch(`${base}/__backend/publisher/${file}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-security-policy')).toMatch(/^sandbox;/);
+    expect(await response.text()).toContain('<h1>');
+  });
+
   it.each([
+    ['/__backend/publisher/other.html', 'GET', 404],
+    ['/__backend/publisher/terms.html', 'POST', 404],
     ['/__backend/nothing', 'GET', 404],
     ['/__backend/v3/ping/', 'POST', 405],
   ])('%s by %s answers %i', async (path, method, status) => {
@@ -181,6 +190,25 @@ describe('parseFlags', () => {
 
   it.each([['--splash-min=soon'], ['--ads=maybe'], ['--colour=red'], ['splash']])('rejects %s', (flag) => {
     expect(() => parseFlags([flag])).toThrow();
+  });
+});
+
+describe('envelopeKind', () => {
+  it.each([
+    ['{}\n{"type":"session"}\n{"status":"ok"}', 'session'],
+    ['{}\n{"type":"sessions"}\n{"aggregates":[]}', 'session'],
+    ['{}\n{"type":"session"}\n{}\n{"type":"event"}\n{}', 'crash'],
+    ['{"event_id":"ab"}\n{"type":"event"}\n{"message":"hello"}', 'crash'],
+    ['{}\n{"type":"client_report"}\n{}', 'envelope'],
+    ['not json', 'envelope'],
+  ])('%j is labelled %s', (text, kind) => {
+    expect(envelopeKind(text)).toBe(kind);
+  });
+
+  it('records a healthy session update as a session, not a crash', async () => {
+    const body = ['{}', '{"type":"session"}', '{"status":"ok","errors":0}'].join('\n');
+    await fetch(`${base}/__backend/crash`, { method: 'POST', body });
+    expect(records[0]).toMatchObject({ kind: 'session', title: 'envelope: session ok' });
   });
 });
 

@@ -21,6 +21,7 @@ export const PAGE_HTML = `<!doctype html>
   .kind { font-size: .75rem; font-weight: 600; text-transform: uppercase; border-radius: 4px; padding: .1rem .35rem; text-align: center; }
   .ping { background: #dbeafe; color: #1e3a8a; } .report { background: #dcfce7; color: #14532d; }
   .event { background: #fef3c7; color: #78350f; } .crash { background: #fee2e2; color: #7f1d1d; }
+  .session, .envelope { background: #e5e7eb; color: #1f2937; }
   .invalid { color: #b91c1c; font-weight: 600; }
   .title { overflow-wrap: anywhere; }
   details summary { cursor: pointer; font-size: .8rem; opacity: .7; }
@@ -37,6 +38,8 @@ export const PAGE_HTML = `<!doctype html>
   <label><input type="checkbox" data-kind="report" checked> reports</label>
   <label><input type="checkbox" data-kind="event" checked> events</label>
   <label><input type="checkbox" data-kind="crash" checked> crashes</label>
+  <label><input type="checkbox" data-kind="session" checked> sessions</label>
+  <label><input type="checkbox" data-kind="envelope" checked> other envelopes</label>
   <button type="button" id="clear">Clear</button>
   <span id="status" aria-live="polite"></span>
 </div>

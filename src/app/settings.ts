@@ -49,3 +49,20 @@ export function hostOf(url: string): string {
     return '';
   }
 }
+
+/** Where the preview's dev backend serves its stand-ins for the demo build's publisher pages. */
+export const STAND_IN_PUBLISHER_PATH = '/__backend/publisher';
+
+/**
+ * The preview's settings: the demo build's terms and privacy addresses name a host that does not
+ * exist, so they point at the dev backend's stand-in pages instead. Addresses a builder set stay.
+ */
+export function withStandInPublisherPages(settings: BuildSettings, origin: string): BuildSettings {
+  const standIn = (configured: string, demo: string, file: string) =>
+    configured === demo ? `${origin}${STAND_IN_PUBLISHER_PATH}/${file}` : configured;
+  return {
+    ...settings,
+    termsUrl: standIn(settings.termsUrl, DEMO_SETTINGS.termsUrl, 'terms.html'),
+    privacyPolicyUrl: standIn(settings.privacyPolicyUrl, DEMO_SETTINGS.privacyPolicyUrl, 'privacy.html'),
+  };
+}
