@@ -2,8 +2,8 @@ import { PreviewAds, PreviewConsent } from './ads/preview';
 import { PreviewFirebase, PreviewFlurry } from './analytics/preview';
 import { PreviewDevice } from './device/preview';
 import { WebHttp } from './http/web';
-import { showPreviewConsentForm } from './preview-consent-form';
 import { PreviewRateApp } from './rate-app/preview';
+import { previewSettings } from './preview/settings';
 import type { Platform } from './types';
 import { createWebPlatform } from './web';
 
@@ -32,13 +32,14 @@ export function createPreviewPlatform(options: { telemetryHost: string }): Platf
   return {
     ...web,
     kind: 'preview',
-    device: new PreviewDevice(),
+    device: new PreviewDevice(() => previewSettings().sdk),
     http: new WebHttp(mapToDevBackend(options.telemetryHost)),
     flurry: new PreviewFlurry(web.logs, analyticsSink),
     firebase: new PreviewFirebase(web.logs, analyticsSink),
-    ads: new PreviewAds(),
-    consent: new PreviewConsent(showPreviewConsentForm),
     rateApp: new PreviewRateApp(web.urlLauncher),
+    ads: new PreviewAds(previewSettings),
+    consent: new PreviewConsent(previewSettings),
+    adTesting: { interstitialThreshold: previewSettings().interstitialThreshold },
     crashTunnel: `${DEV_BACKEND_PATH}/crash`,
   };
 }

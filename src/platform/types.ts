@@ -33,6 +33,8 @@ export interface Platform {
   readonly share: SharePort;
   readonly urlLauncher: UrlLauncherPort;
   readonly rateApp: RateAppPort;
+  /** The preview tester's fixed interstitial navigation threshold, in place of the random draw. */
+  readonly adTesting?: { readonly interstitialThreshold: number | undefined };
   /** Same-origin path that receives crash envelopes instead of the DSN host (preview only). */
   readonly crashTunnel?: string;
 }
