@@ -123,6 +123,9 @@ describe('start-up', () => {
     release();
     await vi.waitFor(() => expect(attached).toHaveLength(1));
     expect(attached[0]!.interstitial.minIntervalMs).toBe(30000);
+    // The screens get the very client the global accessor names.
+    expect(attached[0]!.telemetry).toBe(telemetryClient());
+    expect(attached[0]!.telemetry).toBeDefined();
   });
 
   it('with no ad units at all runs no consent step and no ad SDK', async () => {

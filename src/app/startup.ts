@@ -14,6 +14,7 @@ import { Analytics } from '../telemetry/analytics';
 import { startFirebaseAnalytics } from '../telemetry/firebase-bridge';
 import { TelemetryClient } from '../telemetry/telemetry-client';
 import { createThemeBuilders } from '../theme/app-theme';
+import { errorText } from '../lib/error-text';
 
 /** Android versions below this get no ads and no consent step. */
 export const MIN_ADS_SDK_LEVEL = 20;
@@ -24,12 +25,15 @@ export interface StartupOptions {
   readonly platform: Platform;
   readonly createConfig: AppConfigFactory;
   readonly settings: BuildSettings;
-  /** Attaches the app root to the window (step 20). */
+  /** Attaches the app root to the window, once ads and telemetry have started. */
   readonly attachRoot: (services: AppServices) => void;
 }
 
-/** The process-wide objects that exist before the root: the services less what the root's start adds. */
-export type Runtime = Omit<AppServices, 'rating' | 'promo' | 'openExternalUrl' | 'shareApp' | 'openStoreListing'>;
+/** The process-wide objects that exist before the root: the services less what ad start-up and the root add. */
+export type Runtime = Omit<
+  AppServices,
+  'telemetry' | 'rating' | 'promo' | 'openExternalUrl' | 'shareApp' | 'openStoreListing'
+>;
 
 /** The process-wide objects that start-up fills before the root exists. */
 export function createRuntime(config: AppConfig, platform: Platform): Runtime {
@@ -47,8 +51,11 @@ export function createRuntime(config: AppConfig, platform: Platform): Runtime {
   };
 }
 
-/** The services the screens get: the runtime plus the root's holders and the ways out of the app. */
-export function completeServices(runtime: Runtime): AppServices {
+/**
+ * The services the screens get: the runtime, the telemetry client ad start-up made (none if that
+ * failed), the root's holders and the ways out of the app.
+ */
+export function completeServices(runtime: Runtime, telemetry?: TelemetryClient): AppServices {
   const { config, platform, crash } = runtime;
   // Callers start these without waiting; a failure goes to the crash reporter instead of rejecting.
   const reported = (error: unknown) => {
@@ -57,6 +64,7 @@ export function completeServices(runtime: Runtime): AppServices {
   };
   return {
     ...runtime,
+    ...(telemetry ? { telemetry } : {}),
     rating: new RatingController(platform.preferences),
     promo: new PromoController(),
     openExternalUrl: (url) => openExternalUrl(platform.urlLauncher, url).catch(reported),
@@ -68,55 +76,56 @@ export function completeServices(runtime: Runtime): AppServices {
 /** The entry point: builds the configuration, sets up crash reporting, and hands over to the runner. */
 export async function main(options: StartupOptions): Promise<void> {
   const { platform } = options;
-  // 1–2: the toolkit binding is ready once this module runs; preferences open on first use.
-  // 3: every generated value is built here, before start-up goes on.
+  // The toolkit binding is ready once this module runs and preferences open on first use; every
+  // generated value is built here, before start-up goes on.
   const config = options.createConfig(createThemeBuilders(platform.fonts), options.settings);
-  // 4: silence the debug-print hook; the crash reporter installs its breadcrumb hook next.
+  // Silence the debug-print hook; the crash reporter installs its breadcrumb hook next.
   platform.logs.setDebugPrint(() => undefined);
 
   const runtime = createRuntime(config, platform);
   const { crash } = runtime;
 
-  // 5: the client calls the runner (7–8) once its error handling is in place.
+  // The crash client calls the runner once its error handling is in place.
   await crash.init(
     config,
     () => {
-      void startAdServices(runtime).then(() => finishStartup(runtime, options.attachRoot));
+      void startAdServices(runtime).then((telemetry) => finishStartup(runtime, options.attachRoot, telemetry));
     },
     platform.crashTunnel,
   );
-  // 6: detached.
+  // Detached: the scope's tags are not worth delaying the first screen for.
   void crash.configureScope(config).catch(() => undefined);
 }
 
-/** Ads and telemetry before the first screen; completes normally whatever fails inside. */
-export async function startAdServices(runtime: Runtime): Promise<void> {
+/**
+ * Ads and telemetry before the first screen; completes normally whatever fails inside, with the
+ * telemetry client (none only if building it failed).
+ */
+export async function startAdServices(runtime: Runtime): Promise<TelemetryClient | undefined> {
   const { config, platform } = runtime;
+  let telemetry: TelemetryClient | undefined;
   try {
-    // 9–10: the interstitial controller is fresh; the telemetry client pings from its constructor.
-    new TelemetryClient(runtime.interstitial, config.telemetry, {
+    // First, so the client exists whatever becomes of the ads; it pings from its constructor.
+    telemetry = new TelemetryClient(runtime.interstitial, config.telemetry, {
       http: platform.http,
       lifecycle: platform.lifecycle,
       logs: platform.logs,
     });
 
-    // 11
     const info = await platform.device.getInfo();
-    if ((info.androidSdkVersion ?? -1) < MIN_ADS_SDK_LEVEL) return;
+    if ((info.androidSdkVersion ?? -1) < MIN_ADS_SDK_LEVEL) return telemetry;
 
-    // 12–13
     const units: AdUnitConfig[] = [...config.nativeAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
     if (units.length > 0) await new ConsentFlow(platform.consent).requestConsent();
 
-    // 14: every unit is an AdMob unit, so the first initialises the SDK and ends the walk.
+    // Every unit is an AdMob unit, so the first initialises the SDK and ends the walk.
     for (const unit of units) {
       if (await initializeNetwork(unit, runtime)) break;
     }
 
-    // 15
     if (config.nativeAdUnits.length > 0) runtime.natives.add(config.nativeAdUnits);
 
-    // 16: the configured interval replaces whatever a ping answer set meanwhile.
+    // The configured interval replaces whatever a ping answer set meanwhile.
     if (config.interstitialAdUnits.length > 0) {
       const controller = runtime.interstitial;
       controller.addUnits(config.interstitialAdUnits);
@@ -126,7 +135,6 @@ export async function startAdServices(runtime: Runtime): Promise<void> {
       controller.drawNavigationThreshold();
     }
 
-    // 17
     if (config.bannerAdUnits.length > 0) {
       runtime.banners.add(config.bannerAdUnits);
       runtime.registry.add(runtime.banners);
@@ -137,6 +145,7 @@ export async function startAdServices(runtime: Runtime): Promise<void> {
     runtime.crash.reportError(error, { [ADS_INIT_HINT_KEY]: text });
     platform.logs.debugPrint(text);
   }
+  return telemetry;
 }
 
 function initializeNetwork(_unit: AdUnitConfig, runtime: Runtime): Promise<boolean> {
@@ -144,19 +153,18 @@ function initializeNetwork(_unit: AdUnitConfig, runtime: Runtime): Promise<boole
 }
 
 /** Firebase, the root, Flurry and the launch event. */
-export function finishStartup(runtime: Runtime, attachRoot: (services: AppServices) => void): void {
+export function finishStartup(
+  runtime: Runtime,
+  attachRoot: (services: AppServices) => void,
+  telemetry?: TelemetryClient,
+): void {
   const { config, platform } = runtime;
-  // 18: detached; the bridge joins the registry when Firebase is up.
+  // Detached; the bridge joins the registry when Firebase is up.
   startFirebaseAnalytics(platform.firebase, platform.preferences, runtime.registry, platform.logs);
 
-  // 19–20
-  attachRoot(completeServices(runtime));
+  attachRoot(completeServices(runtime, telemetry));
 
-  // 21–22: detached, results ignored.
+  // Detached, results ignored.
   runtime.analytics.startFlurry(config);
   void runtime.analytics.logAppLaunch(config).catch(() => undefined);
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

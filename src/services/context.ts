@@ -8,6 +8,7 @@ import type { RatingController } from '../engagement/rating-controller';
 import type { NavigationListenerRegistry } from '../navigation/registry';
 import type { Platform } from '../platform/types';
 import type { Analytics } from '../telemetry/analytics';
+import type { TelemetryClient } from '../telemetry/telemetry-client';
 
 /** The process-wide services, made once by start-up and handed to the screens through one context. */
 export interface AppServices {
@@ -19,6 +20,8 @@ export interface AppServices {
   readonly interstitial: InterstitialController;
   readonly banners: BannerAdRegistry;
   readonly natives: NativeAdRegistry;
+  /** The process-wide telemetry client; none only when ad start-up could not build it. */
+  readonly telemetry?: TelemetryClient;
   readonly rating: RatingController;
   readonly promo: PromoController;
   /** Opens outside the app; a failure goes to the crash reporter, never unhandled. */
@@ -36,5 +39,3 @@ export function useServices(): AppServices {
   if (!services) throw new Error('useServices must be used inside AppRoot');
   return services;
 }
-
-export const useAppConfig = (): AppConfig => useServices().config;

@@ -4,40 +4,39 @@ import { homePage } from '../config/lookups';
 import type { SplashConfig } from '../config/types';
 import { SingleSubscriptionStream } from '../lib/single-stream';
 import { noravelConfig } from '../testing/configs';
+import type { TestServices } from '../testing/navigator-harness';
 import { renderScreen, testServices } from '../testing/screen-harness';
+import { TelemetryClient } from '../telemetry/telemetry-client';
 import { SplashScreen } from './splash-screen';
 import { StartupGateProvider } from './startup-gate-context';
-
-const telemetry = vi.hoisted(() => ({ client: undefined as { splashDelays: { listen: unknown } } | undefined }));
-vi.mock('../telemetry/telemetry-client', () => ({ telemetryClient: () => telemetry.client }));
 
 const config = noravelConfig();
 const home = homePage(config);
 const splash: SplashConfig = { ...config.splash, minDelayMs: 3000, maxDelayMs: 3000 };
 
+let services: TestServices;
 let delays: SingleSubscriptionStream<number>;
 let cancel: Mock<() => void>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  delays = new SingleSubscriptionStream<number>();
+  const base = testServices(config);
+  // A real client that never pings: the test feeds its delay stream itself.
+  const telemetry = new TelemetryClient(base.interstitial, { ...config.telemetry, enabled: false }, base.platform);
+  services = { ...base, telemetry };
+  delays = telemetry.splashDelays;
   cancel = vi.fn<() => void>();
   const listen = delays.listen.bind(delays);
-  telemetry.client = {
-    splashDelays: {
-      listen: (fn: (v: number) => void) => {
-        const sub = listen(fn);
-        return { cancel: () => (cancel(), sub.cancel()) };
-      },
-    },
-  };
+  vi.spyOn(delays, 'listen').mockImplementation((fn) => {
+    const sub = listen(fn);
+    return { cancel: () => (cancel(), sub.cancel()) };
+  });
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(915);
 });
 afterEach(() => vi.useRealTimers());
 
 async function showSplash() {
-  const services = testServices(config);
   const view = renderScreen(services, () => (
     <StartupGateProvider>
       <SplashScreen splash={splash} homePage={home} />

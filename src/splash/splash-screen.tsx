@@ -7,7 +7,6 @@ import { useHolderState } from '../lib/state-holder';
 import { useElementSize } from '../lib/use-element-size';
 import { useNavigator } from '../navigation/navigator-view';
 import { useServices } from '../services/context';
-import { telemetryClient } from '../telemetry/telemetry-client';
 import { alignedBoxOffset, indicatorAlignment } from './indicator-alignment';
 import { SplashSequence } from './splash-timer';
 import { useStartupGate } from './startup-gate-context';
@@ -22,7 +21,7 @@ export function SplashScreen({ splash, homePage }: { splash: SplashConfig; homeP
   const gate = useStartupGate();
   const ready = useHolderState(gate).kind === 'ready';
   const navigator = useNavigator();
-  const { registry, platform } = useServices();
+  const { registry, platform, telemetry } = useServices();
   const screenRef = useRef<HTMLDivElement>(null);
   const screen = useElementSize(screenRef);
 
@@ -36,7 +35,7 @@ export function SplashScreen({ splash, homePage }: { splash: SplashConfig; homeP
     const sequence = new SplashSequence({
       minDelayMs: splash.minDelayMs,
       maxDelayMs: splash.maxDelayMs,
-      delays: telemetryClient()?.splashDelays,
+      delays: telemetry?.splashDelays,
       onEnd: () => void registry.navigateTo(homePage, () => void navigator.pushNamedAndRemoveUntil(homePage.route)),
     });
     // Started a microtask later: a development double mount disposes the first one before it
@@ -49,7 +48,7 @@ export function SplashScreen({ splash, homePage }: { splash: SplashConfig; homeP
       live = false;
       sequence.dispose();
     };
-  }, [ready, registry, navigator, homePage, splash]);
+  }, [ready, registry, telemetry, navigator, homePage, splash]);
 
   const size = splash.indicatorSize;
   const offset = alignedBoxOffset(

@@ -3,6 +3,7 @@ import { PAGE_KIND_NAMES, type NavigationListener, type NavigationListenerRegist
 import type { FirebaseAnalyticsPort, FirebasePort } from '../platform/analytics/port';
 import type { LogOutlets } from '../platform/logs/port';
 import type { PreferencesPort } from '../platform/preferences/port';
+import { errorText } from '../lib/error-text';
 
 export const FIREBASE_SWITCH_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -47,7 +48,7 @@ export function startFirebaseAnalytics(
 ): void {
   const failed = (error: unknown) => {
     logs.developer('Firebase init(analytics) failed');
-    logs.developer(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+    logs.developer(errorText(error));
   };
   try {
     firebase

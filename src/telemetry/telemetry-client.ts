@@ -7,6 +7,7 @@ import type { LogOutlets } from '../platform/logs/port';
 import { applyRemoteSettings, type RemoteSettingsTarget } from './remote-settings';
 import { reportMessage, reportSignature } from './signature';
 import { buildTelemetryUrl } from './telemetry-url';
+import { errorText } from '../lib/error-text';
 
 /** What the client writes into the interstitial controller. */
 export interface InterstitialIntervalTarget {
@@ -174,8 +175,4 @@ export class TelemetryClient {
     },
     addSplashDelay: (ms) => this.splashDelays.add(ms),
   };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -12,6 +12,7 @@ import { goBackInWebView } from './back-handling';
 import { CustomPageHolder, CustomPageHolderContext } from './custom-page-holder';
 import { ERROR_PAGE_ASSET, routeLink, type LinkAction } from './link-router';
 import type { Navigator } from '../../navigation/navigator';
+import { errorMessage } from '../../lib/error-text';
 
 /** Asked before the frame's own search-bar guard. */
 const BACK_GUARD_ORDER = 0;
@@ -65,7 +66,7 @@ function decideLink(url: string, context: LinkContext): LinkDecision {
     perform(route.action, context);
   } catch (error) {
     if (!route.internal) throw error;
-    debugLog(error instanceof Error ? error.message : String(error));
+    debugLog(errorMessage(error));
     return 'allow';
   }
   return route.decision;

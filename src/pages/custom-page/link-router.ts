@@ -1,5 +1,6 @@
 import type { CustomPageConfig, PageConfig, PageEntry } from '../../config/types';
 import type { LinkDecision } from '../web-view/web-view-controller';
+import { errorMessage } from '../../lib/error-text';
 
 export const INTERNAL_SCHEMES = ['velnorV3://', 'velnorv3://'] as const;
 export const ERROR_PAGE_ASSET = 'assets/sorvat_sys_velnor_error_page.html';
@@ -67,7 +68,7 @@ export function routeLink(url: string, input: LinkRouterInput): LinkRoute {
     try {
       return routeInternal(url, input.pages);
     } catch (error) {
-      input.debugLog(error instanceof Error ? error.message : String(error));
+      input.debugLog(errorMessage(error));
       return allow;
     }
   }

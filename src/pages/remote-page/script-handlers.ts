@@ -1,3 +1,5 @@
+import { errorMessage } from '../../lib/error-text';
+
 /** A function a remote page's script may call by name. Its result goes back to the script. */
 export interface ScriptHandler {
   readonly name: string;
@@ -57,6 +59,6 @@ export async function runHandler(handlers: readonly ScriptHandler[], call: Handl
   try {
     return { type: 'handlerResult', callId: call.callId, result: await handler.callback(...call.args) };
   } catch (error) {
-    return { type: 'handlerError', callId: call.callId, error: error instanceof Error ? error.message : String(error) };
+    return { type: 'handlerError', callId: call.callId, error: errorMessage(error) };
   }
 }
