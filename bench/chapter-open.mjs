@@ -2,38 +2,17 @@
 // chapter file in a bare page, side by side in one run. Needs `npm run build` first.
 // Usage: node bench/chapter-open.mjs [rounds]
 import { execFileSync } from 'node:child_process';
-import { createReadStream, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { serveStatic } from '../scripts/static-server.mjs';
 
 const rounds = Number(process.argv[2] ?? 15);
 const root = resolve('dist');
 const chapters = JSON.parse(readFileSync('content/novel/chapters.json', 'utf8')).chapters;
 const route = chapters[4].route;
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-};
-
-const server = createServer((req, res) => {
-  let file = normalize(join(root, decodeURIComponent(new URL(req.url, 'http://x').pathname)));
-  try {
-    if (statSync(file).isDirectory()) file = join(file, 'index.html');
-    statSync(file);
-  } catch {
-    res.writeHead(404).end();
-    return;
-  }
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const origin = `http://127.0.0.1:${server.address().port}`;
+const server = await serveStatic(root);
+const { url: origin } = server;
 
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({
@@ -108,4 +87,4 @@ console.log(
   `ratio tap / bare: ${(median(tap) / median(plain)).toFixed(2)}   cold app / bare: ${(median(app) / median(plain)).toFixed(2)}`,
 );
 await browser.close();
-server.close();
+await server.close();

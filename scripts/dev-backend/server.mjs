@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import { createDevBackend } from './backend.mjs';
-import { staticFiles } from './static-files.mjs';
+import { staticFiles } from '../static-server.mjs';
 
 /** The built preview and, on the same origin, the dev backend under /__backend. */
 export function createPreviewServer({ root, secret, appKey, pingReply, print }) {

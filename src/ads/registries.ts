@@ -21,10 +21,6 @@ export class BannerAdRegistry implements NavigationListener {
     this.linked.add(unit);
   }
 
-  isLinked(unit: BannerAdUnit): boolean {
-    return this.linked.has(unit);
-  }
-
   beforeNavigation(): Promise<boolean> {
     return Promise.resolve(false);
   }

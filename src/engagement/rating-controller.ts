@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config/types';
 import type { PreferencesPort } from '../platform/preferences/port';
 
-/** The rate-app prompt. Its dialog arrives with the rating feature; until then it only counts launches. */
+/** The rate-app prompt's bookkeeping: counts the app's launches in the preferences. */
 export class RatingController {
   private started = false;
 

@@ -41,9 +41,9 @@ describe('NavigationListenerRegistry.navigateTo', () => {
   it.each([
     { case: 'no listener', holds: [] as boolean[], runHeld: false, events: 1, moves: 1 },
     { case: 'two that let it go', holds: [false, false], runHeld: false, events: 1, moves: 1 },
-    { case: 'one that holds and never runs C', holds: [true], runHeld: false, events: 0, moves: 0 },
-    { case: 'one of two holds, then runs C', holds: [false, true], runHeld: true, events: 1, moves: 1 },
-    { case: 'two that hold and each run C', holds: [true, true], runHeld: true, events: 2, moves: 2 },
+    { case: 'one that holds and never runs the continuation', holds: [true], runHeld: false, events: 0, moves: 0 },
+    { case: 'one of two holds, then runs the continuation', holds: [false, true], runHeld: true, events: 1, moves: 1 },
+    { case: 'two that hold and each run the continuation', holds: [true, true], runHeld: true, events: 2, moves: 2 },
   ])('$case: $events event(s), $moves move(s)', async ({ holds, runHeld, events, moves }) => {
     const log: string[] = [];
     const made = holds.map((h, i) => listener(h, log, `L${i}`));

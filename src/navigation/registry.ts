@@ -40,7 +40,7 @@ export class NavigationListenerRegistry {
 
   async navigateTo(page: PageConfig, continuation: () => void): Promise<void> {
     const hint = { exception: `Error when navigating to ${describePage(page)}` };
-    // C reports its own failures instead of throwing: run again after failing half-way it would
+    // The continuation reports its own failures instead of throwing: run again after failing half-way it would
     // send the event and push the page twice, and a listener that runs it later has no one to tell.
     const fullContinuation = (): void => {
       try {
@@ -68,7 +68,7 @@ export class NavigationListenerRegistry {
     } catch (error) {
       this.deps.reportError(error, hint);
     }
-    // A listener that holds the move runs C itself; running it here too would move twice.
+    // A listener that holds the move runs the continuation itself; running it here too would move twice.
     if (!held) fullContinuation();
   }
 }

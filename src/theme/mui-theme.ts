@@ -19,8 +19,6 @@ const SLOT_TO_VARIANT: Record<TextSlot, string> = {
   labelSmall: 'overline',
 };
 
-export const muiVariantOf = (slot: TextSlot): string => SLOT_TO_VARIANT[slot];
-
 export function textStyleCss(style: TextStyle) {
   return {
     fontFamily: style.fontFamily,

@@ -9,6 +9,7 @@ import { textStyleCss } from '../../theme/mui-theme';
 import { useFrameTheme } from '../frame/frame-context';
 import { PageScaffold } from '../frame/page-scaffold';
 import { TermsPageScreen } from './terms-page-screen';
+import { drawnScrollbarSx } from '../frame/drawn-scrollbar';
 
 export const ABOUT_SCROLL_KEY = 'about';
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
@@ -69,11 +70,7 @@ function AboutBody({ page, scroll }: { page: AboutPageConfig; scroll: ScrollPosi
         onScroll={(event) => scroll.set(ABOUT_SCROLL_KEY, event.currentTarget.scrollTop)}
         sx={{
           height: '100%',
-          overflowY: 'scroll',
-          // A styled scrollbar stays drawn instead of fading out like an overlay bar. No scrollbar-width:
-          // Chromium ignores these styles when it is set.
-          '&::-webkit-scrollbar': { width: 6 },
-          '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(0, 0, 0, 0.35)', borderRadius: 3 },
+          ...drawnScrollbarSx,
         }}
       >
         <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -1,8 +1,8 @@
+import { ERROR_PAGE_NAME } from '../error-pages';
 import type { WebViewController } from '../web-view/web-view-controller';
 
 /** Back from the error page skips the failed entry too. */
-export const backSteps = (currentUrl: string): number =>
-  currentUrl.includes('sorvat_sys_velnor_error_page') ? -2 : -1;
+export const backSteps = (currentUrl: string): number => (currentUrl.includes(ERROR_PAGE_NAME) ? -2 : -1);
 
 /** The screen's back guard: true when the web view went back and the screen stays. */
 export function goBackInWebView(controller: WebViewController | undefined): boolean {

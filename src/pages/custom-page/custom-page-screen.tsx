@@ -1,44 +1,43 @@
 import { useMemo } from 'react';
 import { copyCustomPage } from '../../config/lookups';
-import type { CustomPageConfig } from '../../config/types';
+import type { CustomPageConfig, PageConfig } from '../../config/types';
 import { assetUrl } from '../../lib/assets';
 import { useBackGuard, useNavigator, useScreenHolder } from '../../navigation/navigator-view';
 import { useServices, type AppServices } from '../../services/context';
+import { ERROR_PAGE_ASSET } from '../error-pages';
+import { BACK_GUARD_ORDER } from '../frame/back-guard-order';
 import { PageScaffold } from '../frame/page-scaffold';
+import { useOpenPage } from '../use-open-page';
 import { WebView } from '../web-view/web-view';
 import type { LinkDecision, WebViewCallbacks } from '../web-view/web-view-controller';
 import { appAssets } from './asset-loader';
 import { goBackInWebView } from './back-handling';
 import { CustomPageHolder, CustomPageHolderContext } from './custom-page-holder';
-import { ERROR_PAGE_ASSET, routeLink, type LinkAction } from './link-router';
+import { routeLink, type LinkAction } from './link-router';
 import type { Navigator } from '../../navigation/navigator';
 import { errorMessage } from '../../lib/error-text';
-
-/** Asked before the frame's own search-bar guard. */
-const BACK_GUARD_ORDER = 0;
 
 interface LinkContext {
   readonly services: AppServices;
   readonly navigator: Navigator;
   readonly holder: CustomPageHolder;
+  readonly openPage: (page: PageConfig) => void;
 }
 
 function pushPageScreen(navigator: Navigator, page: CustomPageConfig): void {
   navigator.push(() => <CustomPageScreen page={page} />, { fullScreenPage: true });
 }
 
-function perform(action: LinkAction, { services, navigator, holder }: LinkContext): void {
+function perform(action: LinkAction, { services, navigator, holder, openPage }: LinkContext): void {
   switch (action.kind) {
     case 'none':
       return;
     case 'external':
       void services.openExternalUrl(action.url);
       return;
-    case 'navigate': {
-      const { page } = action;
-      void services.registry.navigateTo(page, () => void navigator.pushNamed(page.route));
+    case 'navigate':
+      openPage(action.page);
       return;
-    }
     case 'subPage': {
       const { page, assetPath } = action;
       // Not announced through navigateTo: a sub-page is part of the page that links to it.
@@ -76,9 +75,10 @@ function decideLink(url: string, context: LinkContext): LinkDecision {
 export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
   const services = useServices();
   const navigator = useNavigator();
+  const openPage = useOpenPage();
   const holder = useScreenHolder(CustomPageHolder, () => new CustomPageHolder());
   const framePage = useMemo(() => copyCustomPage(page, { actions: [...page.actions] }), [page]);
-  useBackGuard(() => goBackInWebView(holder.controller), BACK_GUARD_ORDER);
+  useBackGuard(() => goBackInWebView(holder.controller), BACK_GUARD_ORDER.webView);
 
   const callbacks: WebViewCallbacks = {
     onCreated: (controller) => holder.webViewCreated(controller),
@@ -91,7 +91,7 @@ export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
     onProgress: (progress) => {
       if (progress >= 100) holder.refresher.endRefreshing();
     },
-    shouldOverrideUrlLoading: (url) => decideLink(url, { services, navigator, holder }),
+    shouldOverrideUrlLoading: (url) => decideLink(url, { services, navigator, holder, openPage }),
   };
 
   return (

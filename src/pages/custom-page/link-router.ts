@@ -3,7 +3,6 @@ import type { LinkDecision } from '../web-view/web-view-controller';
 import { errorMessage } from '../../lib/error-text';
 
 export const INTERNAL_SCHEMES = ['velnorV3://', 'velnorv3://'] as const;
-export const ERROR_PAGE_ASSET = 'assets/sorvat_sys_velnor_error_page.html';
 const OUTSIDE_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 /** What the screen does for a link besides answering the web view. */

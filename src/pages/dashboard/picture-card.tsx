@@ -1,8 +1,8 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { LinkCard, PageCard } from '../../config/types';
 import { assetUrl } from '../../lib/assets';
-import { useNavigator } from '../../navigation/navigator-view';
 import { useServices } from '../../services/context';
+import { useOpenPage } from '../use-open-page';
 import { textStyleCss } from '../../theme/mui-theme';
 import { CardSurface } from './card-surface';
 
@@ -10,13 +10,12 @@ export const LABEL_BAND_MIN_HEIGHT = 67;
 
 /** A page card or a link card: the picture over the whole card, the label in a band at its foot. */
 export function PictureCard({ card }: { card: PageCard | LinkCard }) {
-  const { registry, openExternalUrl, platform } = useServices();
-  const navigator = useNavigator();
+  const { openExternalUrl, platform } = useServices();
+  const openPage = useOpenPage();
   const labelStyle = textStyleCss(card.labelStyle);
   const onTap = () => {
     if (card.kind === 'page') {
-      const { page } = card;
-      void registry.navigateTo(page, () => void navigator.pushNamed(page.route));
+      openPage(card.page);
     } else {
       void openExternalUrl(card.url);
     }

@@ -3,7 +3,8 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DrawerDivider, DrawerPageItem } from '../../config/types';
 import { toCss } from '../../lib/color';
-import { useNavigator } from '../../navigation/navigator-view';
+import { drawnScrollbarSx } from '../frame/drawn-scrollbar';
+import { useOpenPage } from '../use-open-page';
 import { useServices } from '../../services/context';
 import { buildDrawerTheme, type DrawerTheme } from '../../theme/app-theme';
 import { textStyleCss, toMuiTheme } from '../../theme/mui-theme';
@@ -102,11 +103,7 @@ function DrawerList({ theme, onClose }: { theme: DrawerTheme; onClose: () => voi
       sx={{
         flex: 1,
         minHeight: 0,
-        overflowY: 'scroll',
-        // A styled scrollbar stays drawn instead of fading out like an overlay bar. No scrollbar-width:
-        // Chromium ignores these styles when it is set.
-        '&::-webkit-scrollbar': { width: 6 },
-        '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(0, 0, 0, 0.35)', borderRadius: 3 },
+        ...drawnScrollbarSx,
       }}
     >
       {config.drawer.entries.map((entry, index) =>
@@ -121,8 +118,7 @@ function DrawerList({ theme, onClose }: { theme: DrawerTheme; onClose: () => voi
 }
 
 function DrawerPageRow({ item, theme, onClose }: { item: DrawerPageItem; theme: DrawerTheme; onClose: () => void }) {
-  const { registry } = useServices();
-  const navigator = useNavigator();
+  const openPage = useOpenPage();
   const icon = theme.iconTheme;
   const { page } = item;
   return (
@@ -131,7 +127,7 @@ function DrawerPageRow({ item, theme, onClose }: { item: DrawerPageItem; theme: 
         sx={{ minHeight: 56, px: '16px', gap: '16px' }}
         onClick={() => {
           onClose();
-          void registry.navigateTo(page, () => void navigator.pushNamed(page.route));
+          openPage(page);
         }}
       >
         <Box sx={{ minWidth: icon.size + 5, display: 'flex', alignItems: 'center' }}>

@@ -4,6 +4,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import type { PageConfig } from '../../config/types';
 import { toCss } from '../../lib/color';
 import { useBackGuard } from '../../navigation/navigator-view';
+import { BACK_GUARD_ORDER } from './back-guard-order';
 import { BannerSlot } from '../../ads/banner-slot';
 import { useServices } from '../../services/context';
 import { toMuiTheme } from '../../theme/mui-theme';
@@ -11,9 +12,6 @@ import { AppDrawer } from '../drawer/app-drawer';
 import { FrameDrawerContext, FrameThemeContext, type FrameDrawer } from './frame-context';
 import { hasDrawer, pageTheme } from './frame-rules';
 import { useAfterFrameRateCheck } from './use-rate-check';
-
-/** An open drawer is closed by back before anything on the page is asked. */
-export const DRAWER_GUARD_ORDER = -10;
 
 /**
  * The outer layers every page screen shares: the after-frame rate check, the page's theme, the
@@ -34,7 +32,7 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Reac
     if (!drawerOpen) return false;
     setDrawerOpen(false);
     return true;
-  }, DRAWER_GUARD_ORDER);
+  }, BACK_GUARD_ORDER.drawer);
 
   return (
     <FrameThemeContext.Provider value={appTheme}>

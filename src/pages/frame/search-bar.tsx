@@ -3,14 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { toCss, withOpacity } from '../../lib/color';
 import { useHolderState } from '../../lib/state-holder';
 import { useBackGuard } from '../../navigation/navigator-view';
+import { BACK_GUARD_ORDER } from './back-guard-order';
 import { STATUS_BAR_INSET } from './frame-rules';
 import { useFrameTheme } from './frame-context';
 import { Glyph } from './icons';
 import type { SearchBarToggle } from './search-bar-toggle';
 
 export const SEARCH_BAR_TRANSITION = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
-/** After the custom page's web-view guard (order 0): back steps inside the page come first. */
-export const SEARCH_BAR_GUARD_ORDER = 10;
 
 export interface SearchBarProps {
   readonly toggle: SearchBarToggle;
@@ -34,7 +33,7 @@ export function SearchBar({ toggle, onQuery }: SearchBarProps) {
     const wasOpen = toggle.isOpen;
     toggle.send('close');
     return wasOpen;
-  }, SEARCH_BAR_GUARD_ORDER);
+  }, BACK_GUARD_ORDER.searchBar);
 
   const wasOpen = useRef(open);
   useEffect(() => {

@@ -1,7 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RemotePageHolder } from './remote-page-holder';
-import { REMOTE_ERROR_PAGE_ASSET, RemotePageView } from './remote-page-view';
+import { REMOTE_ERROR_PAGE_ASSET } from '../error-pages';
+import { RemotePageView } from './remote-page-view';
 
 const URL_ = 'https://terms.example/terms.html';
 const ORIGIN = 'https://terms.example';

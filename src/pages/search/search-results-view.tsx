@@ -1,22 +1,13 @@
 import { Box, CircularProgress, LinearProgress, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { PageConfig } from '../../config/types';
 import { useHolderState } from '../../lib/state-holder';
-import { useNavigator } from '../../navigation/navigator-view';
-import { useServices } from '../../services/context';
+import { useOpenPage } from '../use-open-page';
 import { resultTitle } from './result-title';
 import type { SearchState } from './search-model';
 import { useSearchModel } from './use-search-model';
 
 export const SEARCH_FAILED_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
-
-/** Opens a found page by its route, through the one navigation path. */
-function useOpenResult(): (page: PageConfig) => void {
-  const { registry } = useServices();
-  const navigator = useNavigator();
-  return (page) => void registry.navigateTo(page, () => void navigator.pushNamed(page.route));
-}
 
 /** A tap anywhere on the results puts the keyboard away. */
 function TapToDismissKeyboard({ children }: { children: ReactNode }) {
@@ -75,7 +66,7 @@ function emptyFace(state: SearchState): ReactNode | undefined {
 /** The search results of the common page frame. */
 export function SearchResultsView() {
   const state = useHolderState(useSearchModel());
-  const open = useOpenResult();
+  const open = useOpenPage();
   const face = emptyFace(state);
   return (
     <TapToDismissKeyboard>
@@ -105,7 +96,7 @@ export const DASHBOARD_RESULT_ROW_PX = 80;
  */
 export function DashboardSearchResultsView({ topInset = '0px' }: { topInset?: string }) {
   const state = useHolderState(useSearchModel());
-  const open = useOpenResult();
+  const open = useOpenPage();
   const face = emptyFace(state);
   return (
     <TapToDismissKeyboard>

@@ -1,4 +1,5 @@
-import { parseLocaleTag, type DeviceInfo, type DeviceLocale, type DevicePort } from './port';
+import { parseLocaleTag } from './locale-tag';
+import type { DeviceInfo, DeviceLocale, DevicePort } from './port';
 
 /** A plain browser: no Android SDK level, so start-up turns ads off. */
 export class WebDevice implements DevicePort {

@@ -1,4 +1,7 @@
+// The one static file server of the project: the preview's dev backend, the browser tests and the
+// benchmark all serve built folders through it.
 import { createReadStream } from 'node:fs';
+import { createServer } from 'node:http';
 import { stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -71,5 +74,25 @@ export function staticFiles(folder) {
     } catch {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
     }
+  };
+}
+
+/** Serves `folder` alone on a free loopback port (or `port`); answers its address and a close. */
+export async function serveStatic(folder, { port = 0, host = '127.0.0.1' } = {}) {
+  const files = staticFiles(folder);
+  const server = createServer((req, res) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://static.local');
+    files(req, res, pathname).catch((error) => {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(String(error?.message ?? error));
+    });
+  });
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, done);
+  });
+  return {
+    url: `http://${host}:${server.address().port}`,
+    close: () => new Promise((done) => server.close(() => done())),
   };
 }

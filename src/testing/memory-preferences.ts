@@ -1,0 +1,17 @@
+import type { PreferencesPort } from '../platform/preferences/port';
+
+/** An in-memory preference store whose values a test can read and seed. */
+export class MemoryPreferences implements PreferencesPort {
+  readonly values = new Map<string, string>();
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
