@@ -155,7 +155,8 @@ describe('About and terms', () => {
       .poll(() => termsPage.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).isVisible())
       .toBe(true);
     await termsPage.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => page.locator('[data-route-id]').count()).toBe(1);
+    // Home below, About on top: opened by its address, About still leads back to Home.
+    await expect.poll(() => page.locator('[data-route-id]').count()).toBe(2);
     expect(await page.getByText('VERSION 2.68.0 / 1.0.0').isVisible()).toBe(true);
   });
 });

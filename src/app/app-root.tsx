@@ -47,11 +47,14 @@ export function AppRoot({ services }: { services: AppServices }) {
   }, [config.title, locale]);
 
   // Bound before the first route opens, so that route takes the page's own history entry.
-  useEffect(() => bindBackSignal(state.navigator, platform.lifecycle), [platform, state.navigator]);
+  useEffect(
+    () => bindBackSignal(state.navigator, platform.lifecycle, [SPLASH_ROUTE, config.initialRoute]),
+    [platform, state.navigator, config.initialRoute],
+  );
 
   useEffect(() => {
     const requested = platform.lifecycle.initialRouteName();
-    const initial = requested === '/' ? SPLASH_ROUTE : requested;
+    const initial = requested === '/' || !state.navigator.hasRoute(requested) ? SPLASH_ROUTE : requested;
     if (initial === SPLASH_ROUTE) {
       // The page screens load while the splash is up.
       state.navigator.start(initial, SPLASH_ROUTE);
@@ -61,12 +64,15 @@ export function AppRoot({ services }: { services: AppServices }) {
     // Opened straight onto a page: wait for its screen's code rather than flash a placeholder.
     let cancelled = false;
     void preloadPageScreens().then(() => {
-      if (!cancelled) state.navigator.start(initial, SPLASH_ROUTE);
+      if (cancelled) return;
+      // Home lies below an addressed page, so back from it reaches Home as from a tapped card.
+      state.navigator.start(config.initialRoute, SPLASH_ROUTE);
+      if (initial !== config.initialRoute) state.navigator.pushNamed(initial);
     });
     return () => {
       cancelled = true;
     };
-  }, [platform, state.navigator]);
+  }, [platform, state.navigator, config.initialRoute]);
 
   const app = (
     <ThemeProvider theme={theme}>

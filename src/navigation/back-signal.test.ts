@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeLifecycle } from '../testing/fake-platform';
-import { BackSignalBinding, LEAVE_TIMEOUT_MS, type HistoryLike, type PopStateSource } from './back-signal';
+import {
+  BackSignalBinding,
+  LEAVE_TIMEOUT_MS,
+  fragmentAddressRule,
+  type HistoryLike,
+  type PopStateSource,
+} from './back-signal';
 import { Navigator } from './navigator';
 
 /** A browser's joint session history for one document: traversals land asynchronously with popstate. */
@@ -8,6 +14,8 @@ class FakeBrowserHistory implements HistoryLike, PopStateSource {
   /** Entry 0 belongs to the page the user came from; the app's document starts at entry 1. */
   readonly documentStart = 1;
   entries: unknown[] = ['previous site', null];
+  /** The address of each entry, as the binding set it ("" for one it never set). */
+  urls: string[] = ['https://elsewhere.test/', '/index.html'];
   index = 1;
   /** Set when a back step went past the app's document (the browser left the page). */
   leftPage = false;
@@ -24,12 +32,28 @@ class FakeBrowserHistory implements HistoryLike, PopStateSource {
   get length(): number {
     return this.entries.length - this.documentStart - 1;
   }
-  pushState(state: unknown): void {
+  /** What `location` reads for the current entry. */
+  get location() {
+    const url = new URL(this.urls[this.index] ?? '', 'http://app.test');
+    return { pathname: url.pathname, search: url.search, hash: url.hash };
+  }
+  pushState(state: unknown, _unused: string, url?: string): void {
     this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(state)];
+    this.urls = [...this.urls.slice(0, this.index + 1), url ?? this.urls[this.index] ?? ''];
     this.index++;
   }
-  replaceState(state: unknown): void {
+  replaceState(state: unknown, _unused: string, url?: string): void {
     this.entries[this.index] = structuredClone(state);
+    if (url !== undefined) this.urls[this.index] = url;
+  }
+  /** The user types a new fragment into the address bar: a new entry without state, then popstate. */
+  typeFragment(hash: string): void {
+    const url = new URL(this.urls[this.index] ?? '', 'http://app.test');
+    url.hash = hash;
+    this.entries = [...this.entries.slice(0, this.index + 1), null];
+    this.urls = [...this.urls.slice(0, this.index + 1), `${url.pathname}${url.search}${url.hash}`];
+    this.index++;
+    for (const l of [...this.listeners]) l({ state: null });
   }
   go(delta: number): void {
     setTimeout(() => this.traverse(delta), 0);
@@ -210,6 +234,85 @@ describe('BackSignalBinding', () => {
     history.back();
     await settle();
     expect(history.leftPage).toBe(true);
+  });
+
+  describe('with addresses', () => {
+    function addressed() {
+      const history = new FakeBrowserHistory();
+      const navigator = new Navigator(table);
+      const rule = fragmentAddressRule(navigator, ['/splash', '/home'], {
+        get pathname() {
+          return history.location.pathname;
+        },
+        get search() {
+          return history.location.search;
+        },
+        get hash() {
+          return history.location.hash;
+        },
+      });
+      bindings.push(new BackSignalBinding(navigator, history, history, undefined, rule));
+      const names = () => navigator.stack.map((r) => r.name);
+      return { history, navigator, names, address: () => history.urls[history.index] };
+    }
+
+    it('each entry names its page in the fragment; the splash and Home stand at the start address', async () => {
+      const { history, navigator, address } = addressed();
+      navigator.pushNamed('/splash');
+      expect(address()).toBe('/index.html');
+      navigator.pushNamedAndRemoveUntil('/home');
+      navigator.pushNamed('/a');
+      // An unnamed route on top (a sub-page) stands at its page's address.
+      navigator.push(() => null);
+      navigator.pushNamed('/b');
+      expect(history.urls.slice(1)).toEqual([
+        '/index.html',
+        '/index.html',
+        '/index.html#/a',
+        '/index.html#/a',
+        '/index.html#/b',
+      ]);
+      history.back();
+      history.back();
+      await settle();
+      expect(address()).toBe('/index.html#/a');
+      navigator.pop();
+      await settle();
+      expect(address()).toBe('/index.html');
+      // A new first route takes over the first entry, and its address.
+      navigator.pushNamedAndRemoveUntil('/c');
+      await settle();
+      expect(address()).toBe('/index.html#/c');
+    });
+
+    it('a fragment typed into the address bar opens its page on top, and back returns from it', async () => {
+      const { history, navigator, names, address } = addressed();
+      navigator.pushNamed('/home');
+      navigator.pushNamed('/a');
+      history.typeFragment('#/c');
+      await settle();
+      expect(names()).toEqual(['/home', '/a', '/c']);
+      expect(address()).toBe('/index.html#/c');
+      history.back();
+      await settle();
+      expect(names()).toEqual(['/home', '/a']);
+      expect(address()).toBe('/index.html#/a');
+    });
+
+    it.each([['#/nowhere'], ['#top'], ['#/a']])(
+      'a typed fragment %s that names no new page opens nothing',
+      async (hash) => {
+        const { history, navigator, names } = addressed();
+        navigator.pushNamed('/home');
+        navigator.pushNamed('/a');
+        history.typeFragment(hash);
+        await settle();
+        expect(names()).toEqual(['/home', '/a']);
+        history.back();
+        await settle();
+        expect(names()).toEqual(['/home']);
+      },
+    );
   });
 
   it('the platform back button takes the same path and leaves the app at the root', async () => {

@@ -1,17 +1,35 @@
+import { fragmentOfRoute, routeOfFragment } from '../lib/route-fragment';
 import type { LifecyclePort } from '../platform/lifecycle/port';
-import type { Navigator } from './navigator';
+import type { AppRoute, Navigator } from './navigator';
 
 /** The parts of the browser's History and window the binding uses; tests pass a fake. */
 export interface HistoryLike {
   readonly state: unknown;
-  pushState(state: unknown, unused: string): void;
-  replaceState(state: unknown, unused: string): void;
+  pushState(state: unknown, unused: string, url?: string): void;
+  replaceState(state: unknown, unused: string, url?: string): void;
   go(delta: number): void;
 }
 
 export interface PopStateSource {
   addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
   removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+}
+
+/** How history entries map to addresses. */
+export interface AddressRule {
+  /** The address of an entry that shows `routes` (the stack up to that entry's route). */
+  readonly addressOf: (routes: readonly AppRoute[]) => string;
+  /** The route to open for the browser's current address (a typed fragment), if any. */
+  readonly requestedRoute: () => string | undefined;
+}
+
+/**
+ * The route an address names: the named route nearest the top (a sub-page or the terms page
+ * stands at its page's address), none for the routes that open at the app's start address.
+ */
+export function addressedRoute(routes: readonly AppRoute[], unaddressed: ReadonlySet<string>): string | undefined {
+  const named = [...routes].reverse().find((route) => route.name !== undefined);
+  return named?.name === undefined || unaddressed.has(named.name) ? undefined : named.name;
 }
 
 interface EntryState {
@@ -43,7 +61,9 @@ export class BackSignalBinding {
   /** Route ids of the entries above the app's first entry, up to the browser's current one. */
   private entries: number[] = [];
   private initialised = false;
-  private readonly session = `nav-${Math.random().toString(36).slice(2)}-${Date.now()}`;
+  /** The address each entry was given, by entry index. */
+  private urls: (string | undefined)[] = [];
+  private session = newSession();
   /** The entry index an app-initiated `go` is travelling to. */
   private travellingTo: number | undefined;
   private leaving: ReturnType<typeof setTimeout> | undefined;
@@ -58,6 +78,7 @@ export class BackSignalBinding {
     private readonly history: HistoryLike,
     private readonly window: PopStateSource,
     private readonly lifecycle?: LifecyclePort,
+    private readonly address?: AddressRule,
   ) {
     this.window.addEventListener('popstate', this.onPopState);
     this.unsubscribe = navigator.subscribe(() => this.reconcile());
@@ -79,6 +100,22 @@ export class BackSignalBinding {
     return { appNav: this.session, index };
   }
 
+  private urlOf(index: number): string | undefined {
+    return this.address?.addressOf(this.navigator.stack.slice(0, index));
+  }
+
+  private push(index: number): void {
+    const url = this.urlOf(index);
+    this.urls[index] = url;
+    this.history.pushState(this.state(index), '', url);
+  }
+
+  private replace(index: number): void {
+    const url = this.urlOf(index);
+    this.urls[index] = url;
+    this.history.replaceState(this.state(index), '', url);
+  }
+
   /** Brings the history entries in line with the stack: fewer by going back, more by pushing. */
   private reconcile(): void {
     if (this.disposed || this.travellingTo !== undefined || this.leaving !== undefined) return;
@@ -87,7 +124,8 @@ export class BackSignalBinding {
     if (!this.initialised) {
       // The page's own entry becomes the app's first entry.
       this.initialised = true;
-      this.history.replaceState(this.state(0), '');
+      this.urls = [];
+      this.replace(0);
       this.entries = [];
     }
     if (this.entries.length > 0) {
@@ -103,15 +141,17 @@ export class BackSignalBinding {
         if (drop > 1) return this.travel(common + 1);
         this.entries = this.entries.slice(0, -1);
         this.entries.push(desired[this.entries.length] as number);
-        this.history.replaceState(this.state(this.entries.length), '');
+        this.replace(this.entries.length);
       } else if (drop > 0) {
         return this.travel(common);
       }
     }
     while (this.entries.length < desired.length) {
       this.entries.push(desired[this.entries.length] as number);
-      this.history.pushState(this.state(this.entries.length), '');
+      this.push(this.entries.length);
     }
+    // A new first route (the splash giving way to Home) keeps its entry but not its address.
+    if (this.urls[this.entries.length] !== this.urlOf(this.entries.length)) this.replace(this.entries.length);
   }
 
   /** Moves the browser from entry `from` to entry `to`; its popstate resumes the work. */
@@ -140,10 +180,14 @@ export class BackSignalBinding {
         this.leave();
         return;
       }
-      // The user jumped to an entry that is not this load's: start afresh from there.
+      // The user jumped to an entry that is not this load's (or typed a new fragment): start afresh
+      // from there, with entries of the old run counted as an earlier load's.
       this.travellingTo = undefined;
       this.initialised = false;
+      this.session = newSession();
+      const requested = this.address?.requestedRoute();
       this.reconcile();
+      if (requested !== undefined) this.navigator.pushNamed(requested);
       return;
     }
     if (this.leaving !== undefined) return;
@@ -181,9 +225,47 @@ export class BackSignalBinding {
   }
 }
 
-/** Binds the browser's history (and the platform's back button) to the navigator. */
-export function bindBackSignal(navigator: Navigator, lifecycle?: LifecyclePort): () => void {
+const newSession = () => `nav-${Math.random().toString(36).slice(2)}-${Date.now()}`;
+
+/**
+ * Binds the browser's history (and the platform's back button) to the navigator. Each entry's
+ * address fragment names its page ("#/custompage_…"), so a reload or a shared address reopens
+ * it; the routes in `unaddressed` (the splash, Home) stand at the start address. A fragment typed
+ * into the address bar opens its page on top.
+ */
+export function bindBackSignal(
+  navigator: Navigator,
+  lifecycle?: LifecyclePort,
+  unaddressed: readonly string[] = [],
+): () => void {
   if (typeof window === 'undefined') return () => undefined;
-  const binding = new BackSignalBinding(navigator, window.history, window, lifecycle);
+  const binding = new BackSignalBinding(
+    navigator,
+    window.history,
+    window,
+    lifecycle,
+    fragmentAddressRule(navigator, unaddressed, window.location),
+  );
   return () => binding.dispose();
+}
+
+/** Entries at "<path>#/route" for their page, at "<path>" for the unaddressed routes. */
+export function fragmentAddressRule(
+  navigator: Navigator,
+  unaddressed: readonly string[],
+  location: Pick<Location, 'pathname' | 'search' | 'hash'>,
+): AddressRule {
+  const skip = new Set(unaddressed);
+  const base = () => `${location.pathname}${location.search}`;
+  return {
+    addressOf: (routes) => {
+      const route = addressedRoute(routes, skip);
+      return route === undefined ? base() : `${base()}${fragmentOfRoute(route)}`;
+    },
+    requestedRoute: () => {
+      const route = routeOfFragment(location.hash);
+      const open = navigator.hasRoute(route) && !skip.has(route) && route !== addressedRoute(navigator.stack, skip);
+      return open ? route : undefined;
+    },
+  };
 }

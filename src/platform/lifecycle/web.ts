@@ -1,3 +1,4 @@
+import { routeOfFragment } from '../../lib/route-fragment';
 import type { ListenerHandle } from '../handle';
 import type { AppLifecycleState, LifecyclePort } from './port';
 
@@ -17,14 +18,6 @@ export class WebLifecycle implements LifecyclePort {
   }
 
   initialRouteName(): string {
-    const hash = (globalThis.location?.hash ?? '').replace(/^#/, '');
-    let route: string;
-    try {
-      route = decodeURIComponent(hash);
-    } catch {
-      // A malformed escape in a hand-typed or shared address: start as if none was given.
-      return '/';
-    }
-    return route.startsWith('/') ? route : '/';
+    return routeOfFragment(globalThis.location?.hash ?? '');
   }
 }

@@ -1,0 +1,81 @@
+// The address follows the page on top: reload, bookmarks and shared addresses reopen it.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CHAPTERS } from '../src/config/generated/chapters';
+import { closeServers, openApp } from './support/app';
+import { launchBrowser, newPhonePage } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await closeServers();
+});
+
+const chapter = CHAPTERS[1] ?? CHAPTERS[0]!;
+
+/** The screen on top, by its app bar title. */
+const onScreen = (page: Page, title: string) =>
+  page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+const onHome = (page: Page) =>
+  page.getByRole('button', { name: 'Dashboard button', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+const fragment = (page: Page) => new URL(page.url()).hash;
+const chapterText = (page: Page) =>
+  page.locator('[aria-label="Web view page"]:visible iframe').contentFrame().locator('main').first();
+
+describe('the address', () => {
+  it('names the chapter on top; a reload reopens it without the splash, and back reaches Home', async () => {
+    const { page } = await openApp(browser);
+    expect(fragment(page)).toBe('');
+    await page.getByRole('button', { name: 'Dashboard button', exact: true }).click();
+    await onScreen(page, 'Chapters');
+    expect(fragment(page)).toBe('#/dashboard_1761908407_ccfd5b700d');
+    await page.getByRole('button', { name: chapter.title, exact: true }).click();
+    await onScreen(page, chapter.title);
+    await expect.poll(() => fragment(page)).toBe(`#${chapter.route}`);
+
+    await page.reload();
+    await onScreen(page, chapter.title);
+    await chapterText(page).waitFor({ state: 'visible' });
+    expect(await page.getByTestId('splash').count()).toBe(0);
+    expect(fragment(page)).toBe(`#${chapter.route}`);
+
+    await page.goBack();
+    await onHome(page);
+    expect(fragment(page)).toBe('');
+    await page.context().close();
+  });
+
+  it('copied into another browser, opens the same chapter', async () => {
+    const first = await openApp(browser);
+    await first.page.getByRole('button', { name: 'Dashboard button', exact: true }).click();
+    await first.page.getByRole('button', { name: chapter.title, exact: true }).click();
+    await onScreen(first.page, chapter.title);
+    await expect.poll(() => fragment(first.page)).toBe(`#${chapter.route}`);
+    const copied = first.page.url();
+    await first.page.context().close();
+
+    const other = await newPhonePage(browser);
+    await other.context().route(
+      (url) => url.origin !== first.origin,
+      (route) => route.abort('blockedbyclient'),
+    );
+    await other.goto(copied);
+    await onScreen(other, chapter.title);
+    await chapterText(other).waitFor({ state: 'visible' });
+    await other.context().close();
+  });
+
+  it('a fragment typed into the address bar opens its page on top of the one shown', async () => {
+    const { page } = await openApp(browser);
+    await page.evaluate((route) => (window.location.hash = route), chapter.route);
+    await onScreen(page, chapter.title);
+    await page.goBack();
+    await onHome(page);
+    await page.context().close();
+  });
+});
