@@ -44,7 +44,10 @@ export function createRuntime(config: AppConfig, platform: Platform): Runtime {
     platform,
     crash,
     analytics,
-    registry: new NavigationListenerRegistry({ logEvent: analytics.logAnalyticsEvent, reportError: crash.reportError }),
+    registry: new NavigationListenerRegistry({
+      logNavigation: analytics.logNavigation,
+      reportError: crash.reportError,
+    }),
     interstitial: new InterstitialController(),
     banners: new BannerAdRegistry(),
     natives: new NativeAdRegistry(),

@@ -10,6 +10,13 @@ import type {
   PageEntry,
 } from './types';
 
+/** The fixed text naming each kind of page record, as analytics and error hints show it. */
+export const PAGE_KIND_NAMES = {
+  custom: 'CustomPageConfig',
+  dashboard: 'DashboardPageConfig',
+  about: 'AboutPageConfig',
+} as const satisfies Record<PageConfig['kind'], string>;
+
 /** First entry whose page has this route, or undefined. */
 export function findPageEntry(pages: readonly PageEntry[], route: string): PageEntry | undefined {
   return pages.find((entry) => entry.page.route === route);

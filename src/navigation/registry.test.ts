@@ -9,11 +9,11 @@ const config = fixtureConfig();
 const page = findPage(config.pages, FIXTURE_ROUTES.love) as PageConfig;
 
 function setup(listeners: NavigationListener[]) {
-  const events: [string, Record<string, string>][] = [];
+  const events: PageConfig[] = [];
   const errors: { error: unknown; hint: Readonly<Record<string, string>> }[] = [];
   const registry = new NavigationListenerRegistry({
-    logEvent: (name, parameters) => {
-      events.push([name, { ...parameters }]);
+    logNavigation: (moved) => {
+      events.push(moved);
       return Promise.resolve();
     },
     reportError: (error, hint) => errors.push({ error, hint }),
@@ -54,7 +54,7 @@ describe('NavigationListenerRegistry.navigateTo', () => {
     expect(log.slice(0, holds.length)).toEqual(holds.map((_, i) => `L${i}.before`));
     if (runHeld) for (const m of made) for (const c of m.held) c();
     expect(sent).toHaveLength(events);
-    for (const e of sent) expect(e).toEqual(['v3-navigation', { to: 'CustomPageConfig' }]);
+    for (const e of sent) expect(e).toBe(page);
     expect(move).toHaveBeenCalledTimes(moves);
     expect(errors).toEqual([]);
   });
@@ -129,7 +129,7 @@ describe('NavigationListenerRegistry.navigateTo', () => {
 
   it('a failing analytics call neither blocks nor fails the move', async () => {
     const registry = new NavigationListenerRegistry({
-      logEvent: () => Promise.reject(new Error('offline')),
+      logNavigation: () => Promise.reject(new Error('offline')),
       reportError: () => undefined,
     });
     const move = vi.fn();

@@ -1,5 +1,5 @@
+import { PAGE_KIND_NAMES } from '../config/lookups';
 import type { PageConfig } from '../config/types';
-import { ANALYTICS_EVENTS, type LogAnalyticsEvent } from '../telemetry/events';
 
 export interface NavigationListener {
   /** true: the listener holds the move and runs `continuation` itself later. */
@@ -7,19 +7,13 @@ export interface NavigationListener {
   afterNavigation(page: PageConfig): void;
 }
 
-/** The fixed text naming each kind of page record in the "to" parameter. */
-export const PAGE_KIND_NAMES = {
-  custom: 'CustomPageConfig',
-  dashboard: 'DashboardPageConfig',
-  about: 'AboutPageConfig',
-} as const satisfies Record<PageConfig['kind'], string>;
-
 export function describePage(page: PageConfig): string {
   return `${PAGE_KIND_NAMES[page.kind]}(route: ${page.route}, title: ${page.title})`;
 }
 
 export interface RegistryDependencies {
-  readonly logEvent: LogAnalyticsEvent;
+  /** Sends the navigation event of a move; a rejection is ignored. */
+  readonly logNavigation: (page: PageConfig) => Promise<void>;
   readonly reportError: (error: unknown, hint: Readonly<Record<string, string>>) => void;
 }
 
@@ -44,7 +38,7 @@ export class NavigationListenerRegistry {
     // send the event and push the page twice, and a listener that runs it later has no one to tell.
     const fullContinuation = (): void => {
       try {
-        void this.deps.logEvent(ANALYTICS_EVENTS.navigation, { to: PAGE_KIND_NAMES[page.kind] }).catch(() => undefined);
+        void this.deps.logNavigation(page).catch(() => undefined);
         for (const listener of [...this.list]) {
           // One listener's failure must not keep the move from the others or from happening.
           try {

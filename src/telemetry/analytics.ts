@@ -1,4 +1,5 @@
-import type { AppConfig } from '../config/types';
+import { PAGE_KIND_NAMES } from '../config/lookups';
+import type { AppConfig, PageConfig } from '../config/types';
 import type { FlurryPort } from '../platform/analytics/port';
 import type { LogOutlets } from '../platform/logs/port';
 import { ANALYTICS_EVENTS, type AnalyticsEventName } from './events';
@@ -36,6 +37,10 @@ export class Analytics {
     detach(() => this.flurry.setUserId(config.projectId));
     detach(() => this.flurry.setVersionName(config.builderVersion));
   }
+
+  /** The event of one page move, naming the kind of page moved to. */
+  logNavigation = (page: PageConfig): Promise<void> =>
+    this.logAnalyticsEvent(ANALYTICS_EVENTS.navigation, { to: PAGE_KIND_NAMES[page.kind] });
 
   logAppLaunch(config: AppConfig): Promise<void> {
     return this.logAnalyticsEvent(ANALYTICS_EVENTS.appLaunch, {

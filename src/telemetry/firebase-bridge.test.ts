@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationListenerRegistry } from '../navigation/registry';
+import { Analytics } from './analytics';
 import { UnavailableError } from '../platform/handle';
 import { fixtureConfig } from '../testing/configs';
 import { createFakePlatform } from '../testing/fake-platform';
@@ -8,16 +9,13 @@ import { FIREBASE_SWITCH_KEY, FirebaseAnalyticsBridge, startFirebaseAnalytics } 
 async function started(stored?: string) {
   const platform = createFakePlatform();
   if (stored !== undefined) await platform.preferences.set(FIREBASE_SWITCH_KEY, stored);
-  const events: string[] = [];
   const registry = new NavigationListenerRegistry({
-    logEvent: (name, params) => {
-      events.push(`${name} ${params['to']}`);
-      return Promise.resolve();
-    },
+    logNavigation: new Analytics(platform.flurry, platform.logs).logNavigation,
     reportError: () => undefined,
   });
   startFirebaseAnalytics(platform.firebase, platform.preferences, registry, platform.logs);
   await new Promise((resolve) => setTimeout(resolve, 0));
+  const events = () => platform.calls.filter((c) => c.call === 'flurry.logEvent').map((c) => c.args);
   return { platform, registry, events };
 }
 
@@ -46,7 +44,7 @@ describe('FirebaseAnalyticsBridge', () => {
     expect(pushed).toBe(1);
     expect(platform.firebase.screenViews).toEqual(enabled ? [page.route] : []);
     // Flurry hears of the move whatever the switch says.
-    expect(events).toEqual(['v3-navigation CustomPageConfig']);
+    expect(events()).toEqual([['v3-navigation', { to: 'CustomPageConfig' }]]);
   });
 
   it('never holds a navigation', async () => {
@@ -71,7 +69,7 @@ describe('startFirebaseAnalytics', () => {
     const platform = createFakePlatform();
     platform.firebase.fail = new UnavailableError('Firebase');
     const registry = new NavigationListenerRegistry({
-      logEvent: () => Promise.resolve(),
+      logNavigation: () => Promise.resolve(),
       reportError: () => undefined,
     });
     startFirebaseAnalytics(platform.firebase, platform.preferences, registry, platform.logs);

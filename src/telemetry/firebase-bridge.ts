@@ -1,5 +1,6 @@
 import type { PageConfig } from '../config/types';
-import { PAGE_KIND_NAMES, type NavigationListener, type NavigationListenerRegistry } from '../navigation/registry';
+import { PAGE_KIND_NAMES } from '../config/lookups';
+import type { NavigationListener, NavigationListenerRegistry } from '../navigation/registry';
 import type { FirebaseAnalyticsPort, FirebasePort } from '../platform/analytics/port';
 import type { LogOutlets } from '../platform/logs/port';
 import type { PreferencesPort } from '../platform/preferences/port';
