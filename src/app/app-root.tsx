@@ -3,6 +3,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { bindBackSignal } from '../navigation/back-signal';
 import { Navigator } from '../navigation/navigator';
+import { RatePromptDialog } from '../engagement/rate-prompt-dialog';
 import { NavigatorView } from '../navigation/navigator-view';
 import { OrientationObserver, PageRouteObserver, RouteStateHolder, pagesByRoute } from '../navigation/observers';
 import { RootNavigatorContext } from '../navigation/root-navigator';
@@ -81,6 +82,7 @@ export function AppRoot({ services }: { services: AppServices }) {
         <ControlTextsContext.Provider value={controlTextsFor(locale.languageCode)}>
           <StartupGateProvider>
             <NavigatorView navigator={state.navigator} />
+            <RatePromptDialog />
           </StartupGateProvider>
         </ControlTextsContext.Provider>
       </div>

@@ -65,14 +65,19 @@ export function completeServices(runtime: Runtime, telemetry?: TelemetryClient):
     crash.reportError(error, {});
     platform.logs.console(errorText(error));
   };
+  const storeListing = (storeId: string) => openStoreListing(platform.rateApp, config, storeId).catch(reported);
   return {
     ...runtime,
     ...(telemetry ? { telemetry } : {}),
-    rating: new RatingController(platform.preferences),
+    rating: new RatingController({
+      preferences: platform.preferences,
+      logs: platform.logs,
+      openStoreListing: storeListing,
+    }),
     promo: new PromoController(),
     openExternalUrl: (url) => openExternalUrl(platform.urlLauncher, url).catch(reported),
     shareApp: () => shareApp(platform.share, config).catch(reported),
-    openStoreListing: (storeId) => openStoreListing(platform.rateApp, config, storeId).catch(reported),
+    openStoreListing: storeListing,
   };
 }
 

@@ -26,6 +26,15 @@ describe('after-frame rate check', () => {
     expect(check).toHaveBeenCalledTimes(3);
   });
 
+  it('asks for its own screen, which counts as attached only while the screen is up', async () => {
+    const { check, unmount } = setup();
+    await nextFrames();
+    const screen = check.mock.calls[0]?.[0];
+    expect(screen?.isAttached()).toBe(true);
+    unmount();
+    expect(screen?.isAttached()).toBe(false);
+  });
+
   it('a screen removed before its frame asks nothing', async () => {
     const { check, unmount } = setup();
     unmount();

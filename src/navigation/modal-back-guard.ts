@@ -1,0 +1,31 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useRootNavigator } from './root-navigator';
+
+/** Ahead of every screen's own guards (the drawer's is -10). */
+export const MODAL_GUARD_ORDER = -1000;
+
+/**
+ * While `active`, a back request (system, browser, app bar) goes to `onBack` and the screens stay.
+ * For modals drawn above the navigator: the guard follows whichever route is on top.
+ */
+export function useModalBackGuard(active: boolean, onBack: () => void): void {
+  const navigator = useRootNavigator();
+  const topId = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.top?.id,
+    () => navigator.top?.id,
+  );
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!active || topId === undefined) return;
+    return navigator.addBackGuard(
+      topId,
+      () => {
+        latest.current();
+        return true;
+      },
+      MODAL_GUARD_ORDER,
+    );
+  }, [active, topId, navigator]);
+}
