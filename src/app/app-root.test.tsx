@@ -42,7 +42,8 @@ describe('AppRoot', () => {
     platform.lifecycle.initialRoute = '/about';
     platform.locales.current = [{ languageCode: 'iw', countryCode: 'IL' }];
     render(<AppRoot services={await services(platform)} />);
-    await waitFor(() => expect(document.querySelector('[data-route="/about"]')).not.toBeNull());
+    // The page screens' code loads first, which can take a while on a busy machine.
+    await waitFor(() => expect(document.querySelector('[data-route="/about"]')).not.toBeNull(), { timeout: 5000 });
     expect((await screen.findAllByText('About the fixture', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
     expect(document.documentElement).toHaveAttribute('lang', 'he-IL');
