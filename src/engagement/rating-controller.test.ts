@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences/web';
+import { MemoryPreferences } from '../testing/memory-preferences';
 import { noravelConfig } from '../testing/configs';
 import { FakeLogs } from '../testing/fake-platform';
 import { DAY_MS } from './rate-conditions';

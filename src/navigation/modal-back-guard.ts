@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useRootNavigator } from './root-navigator';
 
-/** Ahead of every screen's own guards (the drawer's is -10). */
+/** Ahead of every guard of the screens (see BACK_GUARD_ORDER). */
 export const MODAL_GUARD_ORDER = -1000;
 
 /**
