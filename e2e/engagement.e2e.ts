@@ -54,7 +54,9 @@ async function openDue(options: OpenAppOptions = {}): Promise<AppSession> {
 
 describe('the rate prompt', () => {
   it('stays away on the first start, shows after the first page once its day has passed, and "NO THANKS" ends it', async () => {
-    const { page } = await openApp(browser, QUICK_SPLASH);
+    const { page, origin } = await openApp(browser, QUICK_SPLASH);
+    // A fresh start at the home page (a reload would reopen the page on top).
+    const restart = () => page.goto(`${origin}/index.html`);
     await expect.poll(() => stored(page, 'rateApp_launches')).toBe('1');
     const firstStart = Number(await stored(page, 'rateApp_minimumDate'));
     expect(firstStart).toBeGreaterThan(Date.now() + DAY_MS - 60_000);
@@ -64,7 +66,7 @@ describe('the rate prompt', () => {
 
     // A day later, as far as the stored date knows.
     await page.evaluate(() => localStorage.setItem('prefs.rateApp_minimumDate', String(Date.now() - 1000)));
-    await page.reload();
+    await restart();
     await waitForHome(page);
     await rateDialog(page).waitFor();
     await expect.poll(() => stored(page, 'rateApp_launches')).toBe('2');
@@ -83,7 +85,7 @@ describe('the rate prompt', () => {
     await rateDialog(page).waitFor({ state: 'detached' });
     expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe('true');
 
-    await page.reload();
+    await restart();
     await waitForHome(page);
     await openChapterIndex(page);
     await afterFrames(page);
