@@ -34,8 +34,8 @@ const SHARED = {
   serviceContext: './src/services/context.{ts,tsx}',
   // The one navigation path and its listener interface: navigateTo, NavigationListener.
   registry: './src/navigation/registry.{ts,tsx}',
-  // Screens push routes, guard back and keep screen holders through the navigator.
-  navigator: './src/navigation/{navigator.ts,navigator-view.tsx}',
+  // Screens push routes, guard back (modals above the navigator too) and keep screen holders through the navigator.
+  navigator: './src/navigation/{navigator.ts,navigator-view.tsx,modal-back-guard.ts}',
   // Themes are pure functions any screen may draw with.
   theme: './src/theme/**',
   // The analytics event table and the TelemetryClient's global accessor.
@@ -43,7 +43,7 @@ const SHARED = {
   // The ad views the page frame and dashboards draw (banner slot, native-ad card).
   adViews: './src/ads/*.tsx',
   // Engagement views the page frame lays over a page (rate prompt, promo).
-  engagementViews: './src/engagement/*.tsx',
+  engagementViews: './src/engagement/**/*.tsx',
   // The remote-page web view: the terms page and the promo dialog.
   remotePage: './src/pages/remote-page/**',
 };
