@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 
 /**
  * APP_VARIANT picks the generated app: "noravel" (default) or "fixture", the small test app.
@@ -37,10 +37,24 @@ function launchScreen(): Plugin {
   };
 }
 
+/** Checks the app's generated configuration as the build starts: problems stop it, warnings are shown. */
+function configCheck(): Plugin {
+  return {
+    name: 'config-check',
+    apply: 'build',
+    async buildStart() {
+      const { module } = await runnerImport<typeof import('./src/app/config-check')>('./src/app/config-check.ts');
+      const { problems, warnings } = module.checkAppConfig(variant, publicDir);
+      for (const warning of warnings) this.warn(`configuration: ${warning}`);
+      if (problems.length > 0) this.error(`configuration:\n${problems.join('\n')}`);
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir,
-  plugins: [react(), launchScreen()],
+  plugins: [react(), launchScreen(), configCheck()],
   resolve: {
     alias: {
       '@app-config': fileURLToPath(new URL(`${configDir}/index.ts`, import.meta.url)),

@@ -48,7 +48,7 @@ describe('the journey through the Noravel app', () => {
     await page.waitForLoadState('networkidle');
     await shot(page, 'home');
 
-    await dashboard(page).getByRole('button', { name: 'Dashboard button' }).click();
+    await dashboard(page).getByRole('button', { name: 'Chapters' }).click();
     await expect.poll(() => dashboard(page).getByText('Chapters', { exact: true }).isVisible()).toBe(true);
     await expect.poll(() => cardSlots(page).count()).toBe(27);
     await page.waitForLoadState('networkidle');

@@ -54,7 +54,7 @@ describe('navigation', () => {
   it('in the Noravel app, a chapter opened from the chapter index and left again: two events naming it', async () => {
     const session = await openApp(browser, { variant: 'noravel' });
     const { page } = session;
-    await page.getByRole('button', { name: 'Dashboard button', exact: true }).click();
+    await page.getByRole('button', { name: 'Chapters', exact: true }).click();
     await onScreen(page, 'Chapters');
     await expect.poll(() => navigationEvents(session)).toHaveLength(2);
     await page.getByRole('button', { name: 'The Unfinished Map', exact: true }).click();
@@ -64,7 +64,7 @@ describe('navigation', () => {
     await expect.poll(() => navigationEvents(session).slice(2)).toEqual(['CustomPageConfig', 'CustomPageConfig']);
     // One more back is one more route: the chapter index is left for the home page.
     await page.goBack();
-    await page.getByRole('button', { name: 'Dashboard button', exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Chapters', exact: true }).waitFor({ state: 'visible' });
     await page.context().close();
   });
 
@@ -117,7 +117,7 @@ describe('search', () => {
     // Even on the first page, back closes the bar first and the app stays.
     await page.goBack();
     await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'hidden' });
-    await page.getByRole('button', { name: 'Dashboard button', exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Chapters', exact: true }).waitFor({ state: 'visible' });
     expect(page.url()).toContain('/index.html');
     await page.context().close();
   });

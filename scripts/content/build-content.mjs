@@ -171,7 +171,7 @@ function errorPage({ title, lines }) {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="color-scheme" content="light">
 <title>${escapeHtml(title)}</title>
-<style>*{box-sizing:border-box}html{-webkit-text-size-adjust:100%;text-size-adjust:100%}body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;background:${PAPER};color:#1F1A17;font-family:system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans","DejaVu Sans",Arial,sans-serif;font-size:16px;line-height:1.55}main{max-width:26em;margin:0 auto;padding:32px 24px;text-align:center}.art{display:block;margin:0 auto 20px}h1{margin:0 0 12px;font-family:Georgia,"Noto Serif","DejaVu Serif",serif;font-size:24px;line-height:1.25;color:#851F51}p{margin:0 0 10px}.hint{margin-top:18px;padding:12px 16px;border-radius:12px;background:#F7EAF1;color:#4A2338;font-weight:600}</style>
+<style>*{box-sizing:border-box}html{-webkit-text-size-adjust:100%;text-size-adjust:100%}body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;background:${PAPER};color:#1F1A17;font-family:system-ui,-apple-system,"Segoe UI",Roboto,"Noto Sans","DejaVu Sans",Arial,sans-serif;font-size:1rem;line-height:1.55}main{max-width:26em;margin:0 auto;padding:32px 24px;text-align:center}.art{display:block;margin:0 auto 20px}h1{margin:0 0 12px;font-family:Georgia,"Noto Serif","DejaVu Serif",serif;font-size:1.5rem;line-height:1.25;color:#851F51}p{margin:0 0 10px}.hint{margin-top:18px;padding:12px 16px;border-radius:12px;background:#F7EAF1;color:#4A2338;font-weight:600}</style>
 </head>
 <body>
 <main>

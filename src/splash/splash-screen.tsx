@@ -21,7 +21,7 @@ export function SplashScreen({ splash, homePage }: { splash: SplashConfig; homeP
   const gate = useStartupGate();
   const ready = useHolderState(gate).kind === 'ready';
   const navigator = useNavigator();
-  const { registry, platform, telemetry } = useServices();
+  const { registry, platform, telemetry, config } = useServices();
   const screenRef = useRef<HTMLDivElement>(null);
   const screen = useElementSize(screenRef);
 
@@ -67,6 +67,8 @@ export function SplashScreen({ splash, homePage }: { splash: SplashConfig; homeP
   return (
     <Box
       ref={screenRef}
+      component="main"
+      aria-label={config.title}
       data-testid="splash"
       aria-busy="true"
       sx={{

@@ -69,3 +69,13 @@ describe('theme building', () => {
     expect(drawer.drawerPrimaryText.headlineSmall).toEqual(config.theme.primaryTextTheme.headlineSmall);
   });
 });
+
+describe('MUI theme', () => {
+  it('sets every text slot in rem, so text follows the reader’s font size', async () => {
+    const { toMuiTheme, remOf } = await import('./mui-theme');
+    const mui = toMuiTheme(config.theme);
+    expect(mui.typography.h6.fontSize).toBe('1.25rem');
+    expect(mui.typography.overline.fontSize).toBe(remOf(10));
+    expect(remOf(14)).toBe('0.875rem');
+  });
+});

@@ -22,7 +22,8 @@ function open(scroll = new ScrollPositionHolder()) {
 describe('AboutScreen', () => {
   it('shows the versions, the title and the publisher in order, then the button and the terms link', () => {
     open();
-    const main = screen.getByRole('main', { name: 'About page' });
+    expect(screen.getByRole('group', { name: 'About page' })).toBeInTheDocument();
+    const main = screen.getByRole('main');
     const texts = [
       screen.getByText('VERSION 2.68.0 / 1.0.0'),
       screen.getByRole('heading', { name: 'Noravel' }),

@@ -122,6 +122,15 @@ describe('CardGrid', () => {
     expect(slotTexts()).toEqual(['', '', 'fail ad', '', 'Broken link']);
   });
 
+  it('names a card not built yet by its page title (a link card by its label), and a built one not twice', () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    renderGrid();
+    const names = () => screen.getAllByRole('listitem').map((slot) => slot.getAttribute('aria-label'));
+    expect(names()).toEqual(['Of War and Love', 'Only Love', null, 'Many Actions', 'Broken link']);
+    FakeIntersectionObserver.setNear(() => true);
+    expect(names()).toEqual([null, null, null, null, null]);
+  });
+
   it('keeps its scroll offset under "dashboard" across a rebuild', () => {
     const { scroll, unmount } = renderGrid();
     const list = screen.getByTestId('card-list');

@@ -5,6 +5,7 @@ import type { DashboardCard, DashboardPageConfig } from '../../config/types';
 import type { ScrollPositionHolder } from '../../lib/scroll-position';
 import { useElementSize } from '../../lib/use-element-size';
 import { useServices } from '../../services/context';
+import { cardName } from './card-name';
 import { CardRemovalContext, type CardRemovalNotice } from './card-removal';
 import { DashboardCardView } from './dashboard-card';
 import { KeepAliveContext } from './keep-alive';
@@ -160,6 +161,8 @@ function GridSlot({ card, placement, columnCount, root, onMeasure, children }: G
     <Box
       ref={setSlot}
       role="listitem"
+      // A card not built yet is still found and named by assistive technology.
+      aria-label={built ? undefined : cardName(card)}
       sx={{
         position: 'absolute',
         top: `${placement.top}px`,

@@ -28,11 +28,17 @@ const barButtons = () =>
 describe('DashboardScreen', () => {
   it('is labelled as a dashboard and shows the home cards under an app bar with Search and Share', () => {
     open();
-    expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
+    const screenNode = screen.getByRole('group', { name: 'Dashboard page' });
+    // The app bar comes first in the document (and the tab order), outside the cards' main.
+    const banner = within(screenNode).getByRole('banner');
+    const main = within(screenNode).getByRole('main');
+    expect(main).not.toContainElement(banner);
+    expect(banner.compareDocumentPosition(main) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(within(appBar()).getByText('Home')).toBeInTheDocument();
     expect(barButtons()).toEqual(['Search', 'Share']);
     expect(within(screen.getByTestId('card-list')).getAllByRole('listitem')).toHaveLength(6);
-    for (const label of ['Dashboard button', 'Quotes', 'Quotes Revisited', 'our apps']) {
+    // Page cards are named by their page's title, the link card by its label in sentence case.
+    for (const label of ['Chapters', 'Quotes', 'Quotes Revisited', 'Our apps']) {
       expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
     }
   });
@@ -40,7 +46,7 @@ describe('DashboardScreen', () => {
   it('a page card opens its page through navigateTo, pushing the named route', async () => {
     const { services, navigator } = open();
     const navigate = vi.spyOn(services.registry, 'navigateTo');
-    fireEvent.click(screen.getByRole('button', { name: 'Dashboard button' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Chapters' }));
     expect(navigate).toHaveBeenCalledWith(
       expect.objectContaining({ route: CHAPTER_INDEX_ROUTE }),
       expect.any(Function),
@@ -51,7 +57,7 @@ describe('DashboardScreen', () => {
 
   it('the link card and each action button open their address outside the app', async () => {
     const { services } = open();
-    fireEvent.click(screen.getByRole('button', { name: 'our apps' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Our apps' }));
     const row = screen.getByRole('group', { name: 'Links' });
     for (const button of within(row).getAllByRole('button')) fireEvent.click(button);
     const developer = `https://play.google.com/store/apps/dev?id=${config.store.developerId}`;

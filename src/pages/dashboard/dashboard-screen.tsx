@@ -6,7 +6,7 @@ import { useHolderState } from '../../lib/state-holder';
 import { useElementSize } from '../../lib/use-element-size';
 import { CrossFade } from '../frame/cross-fade';
 import { APP_BAR_AREA_HEIGHT } from '../frame/frame-rules';
-import { PageFrame } from '../frame/page-frame';
+import { PageFrame, PageMain } from '../frame/page-frame';
 import { useSearchBarToggle } from '../frame/search-bar-toggle';
 import { usePageQuery } from '../frame/use-page-query';
 import { DashboardSearchResultsView } from '../search/search-results-view';
@@ -37,11 +37,7 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
     <Box
       sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
     >
-      <CrossFade
-        showSecond={search.kind !== 'idle'}
-        first={<CardGrid page={page} scroll={scroll} topInset={APP_BAR_AREA_HEIGHT} onScrollOffset={offset.set} />}
-        second={<DashboardSearchResultsView topInset={APP_BAR_AREA_HEIGHT} />}
-      />
+      {/* First in the document, so the keyboard meets the app bar before the cards it lies over. */}
       <DashboardAppBar
         ref={headerRef}
         page={page}
@@ -50,6 +46,13 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
         offset={offset}
         extent={extent}
       />
+      <PageMain title={page.title}>
+        <CrossFade
+          showSecond={search.kind !== 'idle'}
+          first={<CardGrid page={page} scroll={scroll} topInset={APP_BAR_AREA_HEIGHT} onScrollOffset={offset.set} />}
+          second={<DashboardSearchResultsView topInset={APP_BAR_AREA_HEIGHT} />}
+        />
+      </PageMain>
     </Box>
   );
 }

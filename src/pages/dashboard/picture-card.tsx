@@ -1,9 +1,11 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { LinkCard, PageCard } from '../../config/types';
 import { assetUrl } from '../../lib/assets';
+import { alphaOf } from '../../lib/color';
 import { useServices } from '../../services/context';
 import { useOpenPage } from '../use-open-page';
 import { textStyleCss } from '../../theme/mui-theme';
+import { cardName } from './card-name';
 import { CardSurface } from './card-surface';
 
 export const LABEL_BAND_MIN_HEIGHT = 67;
@@ -24,6 +26,7 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
     <CardSurface backgroundColor={card.backgroundColor} shape={card.shape} margin={card.margin}>
       <ButtonBase
         onClick={onTap}
+        aria-label={cardName(card)}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -35,7 +38,8 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',
-          '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -4 },
+          // The focus ring follows the card's corners.
+          borderRadius: `${card.shape.radius}px`,
         }}
       >
         <Box
@@ -53,9 +57,13 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
             alignItems: 'center',
           }}
         >
+          {/* The button is named by cardName(); the drawn label is not read twice. A label drawn in a
+              fully transparent colour keeps its room but is not visible text. */}
           <Box
             component="span"
+            aria-hidden="true"
             sx={{
+              visibility: alphaOf(card.labelStyle.color) === 0 ? 'hidden' : undefined,
               ...labelStyle,
               fontFamily: platform.fonts.cssFamily(card.labelStyle.fontFamily) ?? labelStyle.fontFamily,
               lineHeight: 1.2,

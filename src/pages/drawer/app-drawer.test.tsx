@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FIXTURE_ROUTES } from '../../config/fixture';
 import { fixtureConfig } from '../../testing/configs';
 import { renderScreen, testServices } from '../../testing/screen-harness';
-import { AppDrawer } from './app-drawer';
+import { AppDrawer, drawerGroups } from './app-drawer';
 import { DRAWER_SCROLL_KEY, drawerScrollPosition } from './drawer-scroll';
 
 function openDrawer(onClose = vi.fn()) {
@@ -13,19 +13,43 @@ function openDrawer(onClose = vi.fn()) {
 }
 
 describe('AppDrawer', () => {
+  it.each([
+    ['dividers between runs', ['a', '-', 'b', 'c'], [['a'], '-', ['b', 'c']]],
+    ['leading and doubled dividers', ['-', 'a', '-', '-', 'b'], ['-', ['a'], '-', '-', ['b']]],
+    ['no divider', ['a', 'b'], [['a', 'b']]],
+  ])('groups drawer rows into lists: %s', (_name, entries, groups) => {
+    const items = entries.map((e) =>
+      e === '-'
+        ? { kind: 'divider' as const, height: 10, thickness: 1, indent: 15 }
+        : { kind: 'page' as const, page: e },
+    );
+    const named = drawerGroups(items as never).map((g) =>
+      Array.isArray(g) ? g.map((i) => i.page as unknown as string) : '-',
+    );
+    expect(named).toEqual(groups);
+  });
+
   it('shows the header and the entries in order, with dividers between', () => {
     const { services } = openDrawer();
     expect(screen.getByRole('heading', { name: 'Fixture App' })).toBeInTheDocument();
     expect(screen.getByText('A test app')).toBeInTheDocument();
-    const list = screen.getByRole('list');
-    const items = within(list).getAllByRole('listitem');
-    const separators = within(list).getAllByRole('separator');
-    expect(separators).toHaveLength(1);
-    const titles = within(list)
-      .getAllByRole('button')
-      .map((b) => b.lastElementChild?.textContent);
-    expect(titles).toEqual(services.config.drawer.entries.flatMap((e) => (e.kind === 'page' ? [e.page.title] : [])));
-    expect(items.length).toBe(services.config.drawer.entries.length - separators.length);
+    expect(screen.getByRole('navigation', { name: 'Fixture App' })).toContainElement(screen.getByText('A test app'));
+    const menu = screen.getByTestId('drawer-list');
+    // In document order: each run of rows is a list of its own, a separator between two runs.
+    const parts = [...menu.children].map((part) =>
+      part.getAttribute('role') === 'separator'
+        ? '--'
+        : within(part as HTMLElement)
+            .getAllByRole('listitem')
+            .map((item) => within(item).getByRole('button').lastElementChild?.textContent),
+    );
+    const entries = services.config.drawer.entries;
+    const expected = drawerGroups(entries).map((g) => (Array.isArray(g) ? g.map((i) => i.page.title) : '--'));
+    expect(parts).toEqual(expected);
+    expect(parts).toContain('--');
+    expect(parts.flat().filter((p) => p !== '--')).toEqual(
+      entries.flatMap((e) => (e.kind === 'page' ? [e.page.title] : [])),
+    );
   });
 
   it('a row closes the drawer, then opens its page through navigateTo with one navigation event', async () => {
@@ -53,12 +77,12 @@ describe('AppDrawer', () => {
 
   it('keeps one scroll position for every drawer of the process', () => {
     const { services, unmount } = openDrawer();
-    const list = screen.getByRole('list');
+    const list = screen.getByTestId('drawer-list');
     list.scrollTop = 120;
     fireEvent.scroll(list);
     expect(drawerScrollPosition(services.config.drawer).get(DRAWER_SCROLL_KEY)).toBe(120);
     unmount();
     renderScreen(services, () => <AppDrawer open onClose={() => undefined} />);
-    expect(screen.getByRole('list').scrollTop).toBe(120);
+    expect(screen.getByTestId('drawer-list').scrollTop).toBe(120);
   });
 });

@@ -1,7 +1,7 @@
 import { Box, Drawer, List, ListItemButton, Typography } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { DrawerDivider, DrawerPageItem } from '../../config/types';
+import type { DrawerDivider, DrawerItem, DrawerPageItem } from '../../config/types';
 import { toCss } from '../../lib/color';
 import { drawnScrollbarSx } from '../frame/drawn-scrollbar';
 import { useOpenPage } from '../use-open-page';
@@ -46,8 +46,14 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
               },
             }}
           >
-            <DrawerHeader theme={theme} title={config.drawer.headerTitle} subtitle={config.drawer.headerSubtitle} />
-            <DrawerList theme={theme} onClose={onClose} />
+            <Box
+              component="nav"
+              aria-label={config.drawer.headerTitle}
+              sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+            >
+              <DrawerHeader theme={theme} title={config.drawer.headerTitle} subtitle={config.drawer.headerSubtitle} />
+              <DrawerList theme={theme} onClose={onClose} />
+            </Box>
           </Drawer>
         )}
       </Box>
@@ -58,7 +64,6 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
 function DrawerHeader({ theme, title, subtitle }: { theme: DrawerTheme; title: string; subtitle: string }) {
   return (
     <Box
-      component="header"
       sx={{
         flex: 'none',
         minHeight: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
@@ -85,20 +90,35 @@ function DrawerHeader({ theme, title, subtitle }: { theme: DrawerTheme; title: s
   );
 }
 
+/** The entries between dividers, each run of page rows one list. */
+export function drawerGroups(entries: readonly DrawerItem[]): (DrawerPageItem[] | DrawerDivider)[] {
+  const groups: (DrawerPageItem[] | DrawerDivider)[] = [];
+  for (const entry of entries) {
+    if (entry.kind === 'divider') groups.push(entry);
+    else {
+      const last = groups.at(-1);
+      if (Array.isArray(last)) last.push(entry);
+      else groups.push([entry]);
+    }
+  }
+  return groups;
+}
+
 function DrawerList({ theme, onClose }: { theme: DrawerTheme; onClose: () => void }) {
   const { config } = useServices();
   const holder = drawerScrollPosition(config.drawer);
-  const listRef = useRef<HTMLUListElement>(null);
+  const listRef = useRef<HTMLElement>(null);
 
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list) list.scrollTop = holder.get(DRAWER_SCROLL_KEY);
   }, [holder]);
 
+  // Dividers sit between lists: a list holds only its rows.
   return (
-    <List
+    <Box
       ref={listRef}
-      disablePadding
+      data-testid="drawer-list"
       onScroll={(event) => holder.set(DRAWER_SCROLL_KEY, event.currentTarget.scrollTop)}
       sx={{
         flex: 1,
@@ -106,14 +126,18 @@ function DrawerList({ theme, onClose }: { theme: DrawerTheme; onClose: () => voi
         ...drawnScrollbarSx,
       }}
     >
-      {config.drawer.entries.map((entry, index) =>
-        entry.kind === 'page' ? (
-          <DrawerPageRow key={index} item={entry} theme={theme} onClose={onClose} />
+      {drawerGroups(config.drawer.entries).map((group, index) =>
+        Array.isArray(group) ? (
+          <List key={index} disablePadding>
+            {group.map((item, row) => (
+              <DrawerPageRow key={row} item={item} theme={theme} onClose={onClose} />
+            ))}
+          </List>
         ) : (
-          <DrawerDividerLine key={index} divider={entry} theme={theme} />
+          <DrawerDividerLine key={index} divider={group} theme={theme} />
         ),
       )}
-    </List>
+    </Box>
   );
 }
 
@@ -144,7 +168,6 @@ function DrawerPageRow({ item, theme, onClose }: { item: DrawerPageItem; theme: 
 function DrawerDividerLine({ divider, theme }: { divider: DrawerDivider; theme: DrawerTheme }) {
   return (
     <Box
-      component="li"
       role="separator"
       sx={{ height: divider.height, display: 'flex', alignItems: 'center', paddingInlineStart: `${divider.indent}px` }}
     >

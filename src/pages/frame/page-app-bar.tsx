@@ -47,8 +47,10 @@ export function PageAppBar({
   const barColor = toCss(appTheme.primaryColor);
 
   return (
-    <Box sx={{ position: 'relative', height, flexShrink: 0 }}>
+    // The header (the page's banner) holds the search bar too.
+    <Box component="header" sx={{ position: 'relative', height, flexShrink: 0 }}>
       <AppBar
+        component="div"
         position="absolute"
         elevation={elevation}
         sx={{

@@ -16,7 +16,8 @@ import { useAfterFrameRateCheck } from './use-rate-check';
 /**
  * The outer layers every page screen shares: the after-frame rate check, the page's theme, the
  * accessibility label, the background, the drawer (pages whose leading button is "drawer") and the
- * bottom bar with the banner slot. `children` fill the space above the bottom bar.
+ * bottom bar with the banner slot. `children` fill the space above the bottom bar; they hold the
+ * app bar (a `header`) and the page body inside one `main`.
  */
 export function PageFrame({ page, children }: { page: PageConfig; children: ReactNode }) {
   useAfterFrameRateCheck();
@@ -38,8 +39,9 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Reac
     <FrameThemeContext.Provider value={appTheme}>
       <ThemeProvider theme={muiTheme}>
         <FrameDrawerContext.Provider value={drawer}>
+          {/* A group, not a landmark: the app bar inside it is the page's banner, the body its main. */}
           <Box
-            role="main"
+            role="group"
             aria-label={page.kindLabel}
             sx={{
               height: '100%',
@@ -52,11 +54,28 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Reac
             <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
               {children}
             </Box>
-            <BannerSlot page={page} />
+            {page.showBanner && (
+              <Box component="aside" aria-label="Advertisement" sx={{ flexShrink: 0 }}>
+                <BannerSlot page={page} />
+              </Box>
+            )}
           </Box>
           {withDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
         </FrameDrawerContext.Provider>
       </ThemeProvider>
     </FrameThemeContext.Provider>
+  );
+}
+
+/** The page body's landmark: one per screen, after the app bar, named by the page's title. */
+export function PageMain({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box
+      component="main"
+      aria-label={title}
+      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {children}
+    </Box>
   );
 }

@@ -41,7 +41,13 @@ const events = (calls: { call: string; args: readonly unknown[] }[]) =>
 describe('PageScaffold', () => {
   it('labels the screen by its kind and shows the title with a back arrow when a page lies below', () => {
     const { top } = open([FIXTURE_ROUTES.home, FIXTURE_ROUTES.actions]);
-    expect(top().getByRole('main', { name: 'Web view page' })).toBeInTheDocument();
+    const screenNode = top().getByRole('group', { name: 'Web view page' });
+    // The app bar is the page's banner, beside the one main rather than inside it.
+    const banner = within(screenNode).getByRole('banner');
+    const main = within(screenNode).getByRole('main');
+    expect(main).not.toContainElement(banner);
+    expect(banner.compareDocumentPosition(main) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(within(main).getByText('Body of Many Actions')).toBeInTheDocument();
     expect(top().getByRole('heading', { name: 'Many Actions' })).toBeInTheDocument();
     expect(top().getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });
@@ -195,7 +201,8 @@ describe('PageScaffold', () => {
       const theme = love.theme ?? config.theme;
       const override = { ...love, theme: { ...theme, primaryColor: withOpacity(theme.primaryColor, primaryAlpha) } };
       const { top } = open([FIXTURE_ROUTES.love], { override });
-      expect(top().getByRole('banner').className.includes('MuiPaper-elevation0')).toBe(!shadow);
+      const bar = top().getByRole('banner').querySelector('.MuiAppBar-root');
+      expect(bar?.className.includes('MuiPaper-elevation0')).toBe(!shadow);
     },
   );
 

@@ -9,7 +9,7 @@ import { CrossFade } from './cross-fade';
 import { appBarElevation, pageTheme, showsLeading } from './frame-rules';
 import { pageActions } from './page-actions';
 import { PageAppBar } from './page-app-bar';
-import { PageFrame } from './page-frame';
+import { PageFrame, PageMain } from './page-frame';
 import { PromoLayer } from './promo-layer';
 import { useSearchBarToggle } from './search-bar-toggle';
 import { usePageQuery } from './use-page-query';
@@ -54,7 +54,9 @@ function ScaffoldColumn({ page, body }: { page: PageConfig; body: ReactNode }) {
         searchBar={searchBar}
         onQuery={onQuery}
       />
-      <CrossFade showSecond={search.kind !== 'idle'} first={body} second={<SearchResultsView />} />
+      <PageMain title={page.title}>
+        <CrossFade showSecond={search.kind !== 'idle'} first={body} second={<SearchResultsView />} />
+      </PageMain>
     </>
   );
 }

@@ -95,8 +95,10 @@ export function SearchBar({ toggle, onQuery }: SearchBarProps) {
         inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoComplete: 'off' }}
         sx={{
           flex: 1,
-          height: 40,
+          height: 48,
           borderRadius: '4px',
+          // The whole field takes taps: the input fills it.
+          '& .MuiInputBase-input': { height: '48px', boxSizing: 'border-box', py: 0 },
           bgcolor: toCss(scheme.background),
           color: toCss(scheme.onBackground),
           '& input::placeholder': { color: toCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },

@@ -1,3 +1,4 @@
+import { holdFocusIn } from '../modal-focus';
 import type { ShareOptions } from './port';
 
 const SHEET_ID = 'app-share-sheet';
@@ -9,11 +10,12 @@ function button(label: string, primary: boolean): HTMLButtonElement {
   element.type = 'button';
   element.textContent = label;
   css(element, {
-    font: '500 14px/36px Roboto, system-ui, sans-serif',
+    font: '500 0.875rem/1.4 Roboto, system-ui, sans-serif',
     letterSpacing: '0.04em',
     textTransform: 'uppercase',
     padding: '0 16px',
-    minHeight: '40px',
+    minHeight: '48px',
+    minWidth: '64px',
     border: 'none',
     borderRadius: '4px',
     cursor: 'pointer',
@@ -43,9 +45,11 @@ async function copyText(text: string, field: HTMLInputElement): Promise<boolean>
  * The app's own share sheet for browsers without Web Share: the subject, the address, a copy-link
  * button and mail. Plain DOM, so it works above any screen.
  */
+let dismissOpenSheet: (() => void) | undefined;
+
 export function showShareSheet(options: ShareOptions): HTMLElement {
+  dismissOpenSheet?.();
   document.getElementById(SHEET_ID)?.remove();
-  const previousFocus = document.activeElement as HTMLElement | null;
 
   const backdrop = document.createElement('div');
   backdrop.id = SHEET_ID;
@@ -72,13 +76,13 @@ export function showShareSheet(options: ShareOptions): HTMLElement {
     borderRadius: '16px 16px 0 0',
     padding: '20px 16px 16px',
     boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.2)',
-    font: '400 16px/1.5 Roboto, system-ui, sans-serif',
+    font: '400 1rem/1.5 Roboto, system-ui, sans-serif',
   });
 
   const title = document.createElement('h2');
   title.id = `${SHEET_ID}-title`;
   title.textContent = options.subject;
-  css(title, { margin: '0 0 12px', font: '500 18px/1.4 Roboto, system-ui, sans-serif' });
+  css(title, { margin: '0 0 12px', font: '500 1.125rem/1.4 Roboto, system-ui, sans-serif' });
 
   const field = document.createElement('input');
   field.type = 'text';
@@ -88,10 +92,11 @@ export function showShareSheet(options: ShareOptions): HTMLElement {
   css(field, {
     width: '100%',
     boxSizing: 'border-box',
+    minHeight: '48px',
     padding: '10px 12px',
-    border: '1px solid #bdbdbd',
+    border: '1px solid #757575',
     borderRadius: '4px',
-    font: '400 14px/1.4 Roboto, system-ui, sans-serif',
+    font: '400 0.875rem/1.4 Roboto, system-ui, sans-serif',
     color: '#424242',
     background: '#f5f5f5',
   });
@@ -100,8 +105,8 @@ export function showShareSheet(options: ShareOptions): HTMLElement {
   status.setAttribute('role', 'status');
   css(status, {
     margin: '8px 0 0',
-    minHeight: '20px',
-    font: '400 13px/20px Roboto, system-ui, sans-serif',
+    minHeight: '1.25rem',
+    font: '400 0.8125rem/1.5 Roboto, system-ui, sans-serif',
     color: '#616161',
   });
 
@@ -114,11 +119,14 @@ export function showShareSheet(options: ShareOptions): HTMLElement {
   panel.append(title, field, status, row);
   backdrop.append(panel);
 
+  let release = () => {};
   const dismiss = () => {
+    if (dismissOpenSheet === dismiss) dismissOpenSheet = undefined;
     document.removeEventListener('keydown', onKey, true);
     backdrop.remove();
-    previousFocus?.focus?.();
+    release();
   };
+  dismissOpenSheet = dismiss;
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
       event.preventDefault();
@@ -143,6 +151,6 @@ export function showShareSheet(options: ShareOptions): HTMLElement {
   });
 
   document.body.append(backdrop);
-  copy.focus();
+  release = holdFocusIn(backdrop, copy);
   return backdrop;
 }

@@ -62,16 +62,34 @@ describe('the own share sheet', () => {
       async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Close' })),
     ],
     ['Escape', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
-  ])('closes with %s', async (_name, close) => {
-    const user = userEvent.setup();
-    showShareSheet(OPTIONS);
-    await close(user);
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
+  ])(
+    'closes with %s, lifting the page’s inertness and giving the focus back to the Share button',
+    async (_name, close) => {
+      const user = userEvent.setup();
+      const app = document.body.appendChild(document.createElement('div'));
+      const share = app.appendChild(document.createElement('button'));
+      share.textContent = 'Share';
+      share.focus();
+      showShareSheet(OPTIONS);
+      // While open, the page behind cannot be reached; the focus starts on the sheet's main button.
+      expect(app).toHaveAttribute('inert');
+      expect(screen.getByRole('button', { name: 'Copy link' })).toHaveFocus();
+      await close(user);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(app).not.toHaveAttribute('inert');
+      expect(share).toHaveFocus();
+      app.remove();
+    },
+  );
 
-  it('keeps one sheet when shared twice', () => {
+  it('keeps one sheet when shared twice, and the page usable once it closes', async () => {
+    const user = userEvent.setup();
+    const app = document.body.appendChild(document.createElement('div'));
     showShareSheet(OPTIONS);
     showShareSheet(OPTIONS);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await user.keyboard('{Escape}');
+    expect(app).not.toHaveAttribute('inert');
+    app.remove();
   });
 });
