@@ -22,7 +22,7 @@ const chapter = CHAPTERS[1] ?? CHAPTERS[0]!;
 const onScreen = (page: Page, title: string) =>
   page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
 const onHome = (page: Page) =>
-  page.getByRole('button', { name: 'Dashboard button', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  page.getByRole('button', { name: 'Chapters', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
 const fragment = (page: Page) => new URL(page.url()).hash;
 const chapterText = (page: Page) =>
   page.locator('[aria-label="Web view page"]:visible iframe').contentFrame().locator('main').first();
@@ -31,7 +31,7 @@ describe('the address', () => {
   it('names the chapter on top; a reload reopens it without the splash, and back reaches Home', async () => {
     const { page } = await openApp(browser);
     expect(fragment(page)).toBe('');
-    await page.getByRole('button', { name: 'Dashboard button', exact: true }).click();
+    await page.getByRole('button', { name: 'Chapters', exact: true }).click();
     await onScreen(page, 'Chapters');
     expect(fragment(page)).toBe('#/dashboard_1761908407_ccfd5b700d');
     await page.getByRole('button', { name: chapter.title, exact: true }).click();
@@ -52,7 +52,7 @@ describe('the address', () => {
 
   it('copied into another browser, opens the same chapter', async () => {
     const first = await openApp(browser);
-    await first.page.getByRole('button', { name: 'Dashboard button', exact: true }).click();
+    await first.page.getByRole('button', { name: 'Chapters', exact: true }).click();
     await first.page.getByRole('button', { name: chapter.title, exact: true }).click();
     await onScreen(first.page, chapter.title);
     await expect.poll(() => fragment(first.page)).toBe(`#${chapter.route}`);
