@@ -66,5 +66,10 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      // The Firebase plugin's web fallback needs the Firebase web SDK, which the app does not ship:
+      // on Android the native SDK serves it, and the web builds never load the plugin.
+      external: ['firebase/analytics'],
+    },
   },
 });

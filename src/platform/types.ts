@@ -9,6 +9,7 @@ import type { LogOutlets } from './logs/port';
 import type { OrientationPort } from './orientation/port';
 import type { PreferencesPort } from './preferences/port';
 import type { RateAppPort } from './rate-app/port';
+import type { ScreenAwakePort } from './screen-awake/port';
 import type { SharePort } from './share/port';
 import type { SystemBarsPort } from './system-bars/port';
 import type { UrlLauncherPort } from './url-launcher/port';
@@ -22,6 +23,7 @@ export interface Platform {
   readonly lifecycle: LifecyclePort;
   readonly systemBars: SystemBarsPort;
   readonly orientation: OrientationPort;
+  readonly screenAwake: ScreenAwakePort;
   readonly fonts: FontsPort;
   readonly crash: CrashReporterPort;
   readonly logs: LogOutlets;

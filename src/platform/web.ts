@@ -9,6 +9,7 @@ import { WebLogs } from './logs/web';
 import { WebOrientation } from './orientation/web';
 import { WebPreferences } from './preferences/web';
 import { WebRateApp } from './rate-app/web';
+import { NoScreenAwake } from './screen-awake/web';
 import { WebShare } from './share/web';
 import { WebSystemBars } from './system-bars/web';
 import type { Platform } from './types';
@@ -24,6 +25,7 @@ export function createWebPlatform(): Platform {
     lifecycle: new WebLifecycle(),
     systemBars: new WebSystemBars(),
     orientation: new WebOrientation(),
+    screenAwake: new NoScreenAwake(),
     fonts: new BundledFonts(),
     crash: new SentryCrashReporter(),
     logs,

@@ -30,6 +30,7 @@ import type { DeveloperLogRecord, LogOutlets } from '../platform/logs/port';
 import type { DeviceOrientation, OrientationPort } from '../platform/orientation/port';
 import type { LaunchStoreOptions, LaunchStoreResult, RateAppPort } from '../platform/rate-app/port';
 import { MemoryPreferences } from './memory-preferences';
+import type { ScreenAwakePort } from '../platform/screen-awake/port';
 import type { ShareOptions, SharePort } from '../platform/share/port';
 import type { SystemBarsPort } from '../platform/system-bars/port';
 import type { Platform } from '../platform/types';
@@ -366,6 +367,8 @@ export interface FakePlatform extends Platform {
   readonly shared: ShareOptions[];
   readonly opened: string[];
   readonly bars: { hidden: boolean; changes: string[] };
+  /** Holds on the screen-awake port not yet released. */
+  readonly awake: { holds: number };
   /** Schemes the fake URL launcher can open. */
   readonly openableSchemes: Set<string>;
 }
@@ -406,6 +409,19 @@ export function createFakePlatform(overrides: { sdk?: number | undefined } = {})
       return Promise.resolve();
     },
   };
+  const awake = { holds: 0 };
+  const screenAwake: ScreenAwakePort = {
+    hold: () => {
+      awake.holds++;
+      let released = false;
+      return {
+        release: () => {
+          if (!released) awake.holds--;
+          released = true;
+        },
+      };
+    },
+  };
   const share: SharePort = {
     share: (options) => {
       shared.push(options);
@@ -438,6 +454,8 @@ export function createFakePlatform(overrides: { sdk?: number | undefined } = {})
     orientations,
     systemBars,
     bars,
+    screenAwake,
+    awake,
     fonts: catalogueFonts,
     share,
     shared,

@@ -13,6 +13,7 @@ import type { LinkDecision, WebViewCallbacks } from '../web-view/web-view-contro
 import { appAssets } from './asset-loader';
 import { goBackInWebView } from './back-handling';
 import { CustomPageHolder, CustomPageHolderContext } from './custom-page-holder';
+import { useKeepScreenOn } from './keep-screen-on';
 import { routeLink, type LinkAction } from './link-router';
 import type { Navigator } from '../../navigation/navigator';
 import { errorMessage } from '../../lib/error-text';
@@ -79,6 +80,7 @@ export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
   const holder = useScreenHolder(CustomPageHolder, () => new CustomPageHolder());
   const framePage = useMemo(() => copyCustomPage(page, { actions: [...page.actions] }), [page]);
   useBackGuard(() => goBackInWebView(holder.controller), BACK_GUARD_ORDER.webView);
+  useKeepScreenOn(services.platform.screenAwake);
 
   const callbacks: WebViewCallbacks = {
     onCreated: (controller) => holder.webViewCreated(controller),
