@@ -7,6 +7,10 @@ export default defineConfig({
   resolve: {
     alias: {
       '@app-config': fileURLToPath(new URL('src/config/generated/index.ts', import.meta.url)),
+      // Its CommonJS build loads the Firebase web SDK (not installed) at once; the ES build only on the web.
+      '@capacitor-firebase/analytics': fileURLToPath(
+        new URL('node_modules/@capacitor-firebase/analytics/dist/esm/index.js', import.meta.url),
+      ),
     },
   },
   test: {
