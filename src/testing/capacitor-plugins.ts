@@ -1,6 +1,9 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-
 type Listener = (data: never) => void;
+
+/** The shape of Capacitor's PluginListenerHandle. */
+interface PluginListenerHandle {
+  remove(): Promise<void>;
+}
 
 /**
  * Listener bookkeeping as a native Capacitor plugin has it: `addListener` answers a promise of the
