@@ -30,7 +30,7 @@ const afterFrames = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 async function openChapterIndex(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Dashboard button' }).first().click();
+  await page.getByRole('button', { name: 'Chapters', exact: true }).click();
   await page.locator(`[data-route="${CHAPTER_INDEX_ROUTE}"] [aria-label="Dashboard page"]`).waitFor();
 }
 
