@@ -47,19 +47,23 @@ async function topLayer(page: Page): Promise<Layer> {
   return top;
 }
 
+const webView = (layerId: string) => `[data-route-id="${layerId}"] iframe[data-web-view]`;
+
+/** The address the web view of a route layer shows (its frames' documents are handed over inline). */
+const shownUrl = (page: Page, layerId: string): Promise<string> =>
+  page.$eval(webView(layerId), (frame) => frame.getAttribute('data-url') ?? '').catch(() => '');
+
 /** The web view frame of a route layer. */
 async function frameOf(page: Page, layerId: string): Promise<Frame> {
-  const handle = await page.waitForSelector(`[data-route-id="${layerId}"] iframe[data-web-view]`, {
-    state: 'attached',
-  });
+  const handle = await page.waitForSelector(webView(layerId), { state: 'attached' });
   const frame = await handle.contentFrame();
   if (!frame) throw new Error(`layer ${layerId} has no frame`);
   return frame;
 }
 
 async function waitForFrameFile(page: Page, layerId: string, file: string): Promise<Frame> {
+  await expect.poll(() => shownUrl(page, layerId), { timeout: 10_000 }).toContain(file);
   const frame = await frameOf(page, layerId);
-  await expect.poll(() => frame.url(), { timeout: 10_000 }).toContain(file);
   await frame.waitForLoadState('load');
   return frame;
 }
@@ -116,7 +120,7 @@ describe('a chapter of the novel', () => {
     await expect.poll(() => navigationEvents(session) - before).toBe(1);
     // The chapter that held the link is still there, unchanged, below the new one.
     expect((await layers(page)).map((l) => l.id)).toContain(layer.id);
-    expect(frame.url()).toContain(fileOf(first.route));
+    expect(await shownUrl(page, layer.id)).toContain(fileOf(first.route));
     // One history entry for the new screen; the frame added none.
     expect(await page.evaluate(() => history.length)).toBe(historyBefore + 1);
     await page.close();
@@ -176,7 +180,7 @@ describe('links in a custom page', () => {
     await frame.click(link);
     const screen = await waitForTop(page, '', layer.id);
     await waitForFrameFile(page, screen.id, file);
-    expect(frame.url()).toContain(fileOf(FIXTURE_ROUTES.warAndLove));
+    expect(await shownUrl(page, layer.id)).toContain(fileOf(FIXTURE_ROUTES.warAndLove));
     expect(navigationEvents(session)).toBe(before);
 
     // Back leaves the new screen: it has nothing to go back to.
@@ -221,7 +225,7 @@ describe('links in a custom page', () => {
     await frame.click('#internal-unknown');
     await session.page.waitForTimeout(500);
     expect((await topLayer(session.page)).id).toBe(layer.id);
-    expect(frame.url()).toContain(fileOf(FIXTURE_ROUTES.warAndLove));
+    expect(await shownUrl(session.page, layer.id)).toContain(fileOf(FIXTURE_ROUTES.warAndLove));
     expect(navigationEvents(session)).toBe(before);
     await session.page.close();
   });
@@ -230,9 +234,7 @@ describe('links in a custom page', () => {
   it.each([
     ['an https link', '#external', 'https://example.org/outside', 'index.html'],
     ['an https link in capitals', '#external-caps', 'https://example.org/caps', 'index.html'],
-    ['a script that sets location', '#script-nav', 'https://example.org/scripted', 'index.html'],
     ['an intent link, as https', '#intent', 'https://scan/#Intent;end', 'index.html'],
-    ['a script in the head of a page loaded in place', '#early-script', 'https://example.org/early', 'early.html'],
   ])('opens %s in a new browsing context and loads nothing in the frame', async (_name, control, address, file) => {
     const { session, layer, frame } = await openWarAndLove();
     const { page } = session;
@@ -246,6 +248,43 @@ describe('links in a custom page', () => {
     expect(session.outside.some((r) => requested(r) && r.frame() === frame)).toBe(false);
     await waitForFrameFile(page, layer.id, fileOf(FIXTURE_ROUTES.warAndLove, file));
     expect((await topLayer(page)).id).toBe(layer.id);
+    await page.context().close();
+  });
+
+  // A frame without an origin of its own gets no navigation events: an address a script sets
+  // cannot be decided, so it is never opened, and the page is put back.
+  it('opens nothing for an address a script sets, and puts the page back', async () => {
+    const { session, layer, frame } = await openWarAndLove();
+    const { page } = session;
+    const pages = () => page.context().pages().length;
+    const before = pages();
+    await frame.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
+    await frame.click('#script-nav');
+    await expect
+      .poll(async () => {
+        const current = await frameOf(page, layer.id).catch(() => undefined);
+        return current
+          ? current.evaluate(() => (window as unknown as { marker?: number }).marker === undefined).catch(() => false)
+          : false;
+      })
+      .toBe(true);
+    expect(await shownUrl(page, layer.id)).toContain(fileOf(FIXTURE_ROUTES.warAndLove));
+    await (await frameOf(page, layer.id)).waitForSelector('#script-nav');
+    expect(pages()).toBe(before);
+    await page.context().close();
+  });
+
+  it('shows the error page for a page whose first script keeps setting its address', async () => {
+    const { session, layer, frame } = await openWarAndLove();
+    const { page } = session;
+    const pages = () => page.context().pages().length;
+    const before = pages();
+    await frame.click('#early-script');
+    await waitForFrameFile(page, layer.id, ERROR_PAGE);
+    expect(pages()).toBe(before);
+    expect((await topLayer(page)).id).toBe(layer.id);
+    await page.goBack();
+    await waitForFrameFile(page, layer.id, fileOf(FIXTURE_ROUTES.warAndLove));
     await page.context().close();
   });
 
@@ -279,14 +318,15 @@ describe('links in a custom page', () => {
     await touch('touchEnd', 240);
     await expect
       .poll(async () => {
-        const reloaded = await frame
-          .evaluate(() => (window as unknown as { marker?: number }).marker === undefined)
+        const current = await frameOf(page, layer.id).catch(() => undefined);
+        const reloaded = await current
+          ?.evaluate(() => (window as unknown as { marker?: number }).marker === undefined)
           .catch(() => false);
-        return reloaded;
+        return reloaded === true;
       })
       .toBe(true);
     await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
-    expect(frame.url()).toContain(fileOf(FIXTURE_ROUTES.warAndLove));
+    expect(await shownUrl(page, layer.id)).toContain(fileOf(FIXTURE_ROUTES.warAndLove));
     await page.close();
   });
 });

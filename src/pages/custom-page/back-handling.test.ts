@@ -16,6 +16,7 @@ function controllerWith(...urls: string[]): WebViewController {
     loadAsset: () => undefined,
     loadUrl: (url) => history.push(url),
     reload: () => undefined,
+    focus: () => undefined,
     getUrl: () => history.current,
     frameWindow: null,
     canGoBackOrForward: (steps) => history.canGo(steps),

@@ -11,6 +11,7 @@ import { useOpenPage } from '../use-open-page';
 import { WebView } from '../web-view/web-view';
 import type { LinkDecision, WebViewCallbacks } from '../web-view/web-view-controller';
 import { appAssets } from './asset-loader';
+import { pageStorageFor } from './page-storage';
 import { goBackInWebView } from './back-handling';
 import { CustomPageHolder, CustomPageHolderContext } from './custom-page-holder';
 import { useKeepScreenOn } from './keep-screen-on';
@@ -34,6 +35,11 @@ function perform(action: LinkAction, { services, navigator, holder, openPage }: 
     case 'none':
       return;
     case 'external':
+      // Only a tap leaves the app: a page's script gets no say in opening other apps.
+      if (globalThis.navigator.userActivation?.isActive === false) {
+        services.platform.logs.debugPrint(`Not opened without a tap: ${action.url}`);
+        return;
+      }
       void services.openExternalUrl(action.url);
       return;
     case 'navigate':
@@ -106,6 +112,7 @@ export function CustomPageScreen({ page }: { page: CustomPageConfig }) {
             mode="local"
             title={page.title}
             refresher={holder.refresher}
+            storage={pageStorageFor(services.platform.preferences)}
             callbacks={callbacks}
           />
         }

@@ -41,6 +41,11 @@ function isAppAddress(url: string, appOrigin: string): boolean {
   }
 }
 
+function staysInAssets(assetPath: string): boolean {
+  const resolved = new URL(assetPath, 'http://assets.invalid/').pathname;
+  return resolved.startsWith('/downloaded_assets/');
+}
+
 function routeInternal(url: string, pages: readonly PageEntry[]): LinkRoute {
   const target = url.split('://')[1] ?? '';
   const slash = target.indexOf('/');
@@ -51,9 +56,11 @@ function routeInternal(url: string, pages: readonly PageEntry[]): LinkRoute {
   if (!entry) return { decision: 'cancel', action: { kind: 'none' }, internal: true };
   const page = entry.page;
   if (page.kind === 'custom' && subPath !== '') {
+    const assetPath = `downloaded_assets${route}${subPath}`;
     return {
       decision: 'cancel',
-      action: { kind: 'subPage', page, assetPath: `downloaded_assets${route}${subPath}` },
+      // A path that climbs out of the asset folder names no file of it.
+      action: { kind: 'subPage', page, assetPath: staysInAssets(assetPath) ? assetPath : ERROR_PAGE_ASSET },
       internal: true,
     };
   }

@@ -1,9 +1,12 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { isAppAssetUrl } from '../../lib/assets';
+import { FrameWebViewController } from './frame-web-view';
+import { PageDocuments } from './page-document';
 import type { PullToRefreshController } from './pull-to-refresh';
 import { RefreshIndicator } from './refresh-indicator';
-import { FrameWebViewController, type WebViewCallbacks, type WebViewMode } from './web-view-controller';
-import { FRAME_ALLOW, FRAME_SANDBOX } from './web-view-settings';
+import type { WebStoragePartitions } from './storage-partitions';
+import type { WebViewCallbacks, WebViewMode } from './web-view-controller';
 
 export interface WebViewProps {
   /** The start address: an app asset URL for local pages, an http(s) address for remote ones. Undefined: not yet. */
@@ -11,24 +14,35 @@ export interface WebViewProps {
   readonly mode: WebViewMode;
   readonly callbacks: WebViewCallbacks;
   readonly refresher?: PullToRefreshController | undefined;
+  /** The pages' DOM storage, kept by the app. */
+  readonly storage?: WebStoragePartitions | undefined;
   /** The frame's accessible name. */
   readonly title: string;
 }
 
-/** An in-app web view: one iframe that keeps its own history and asks before it navigates. */
-export function WebView({ initialUrl, mode, callbacks, refresher, title }: WebViewProps) {
+/** The app's pages and the files they use, fetched once for every web view. */
+export const pageDocuments = new PageDocuments((url) => isAppAssetUrl(url));
+
+/** An in-app web view: frames that keep their own history and ask before they navigate. */
+export function WebView({ initialUrl, mode, callbacks, refresher, storage, title }: WebViewProps) {
   const latest = useRef(callbacks);
   latest.current = callbacks;
-  const [controller] = useState(() => new FrameWebViewController(mode, () => latest.current, refresher));
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [controller] = useState(
+    () => new FrameWebViewController(mode, () => latest.current, { documents: pageDocuments, storage, refresher }),
+  );
+  const containerRef = useRef<HTMLDivElement>(null);
+  const titleRef = useRef(title);
+  titleRef.current = title;
 
   useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    controller.attach(frame);
+    const container = containerRef.current;
+    if (!container) return;
+    controller.attach(container, titleRef.current);
     latest.current.onCreated?.(controller);
     return () => controller.detach();
   }, [controller]);
+
+  useEffect(() => controller.setTitle(title), [controller, title]);
 
   // Only the first address counts; later ones go through the controller.
   useEffect(() => {
@@ -37,14 +51,7 @@ export function WebView({ initialUrl, mode, callbacks, refresher, title }: WebVi
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <iframe
-        ref={frameRef}
-        title={title}
-        sandbox={FRAME_SANDBOX}
-        allow={FRAME_ALLOW}
-        data-web-view={mode}
-        style={{ display: 'block', width: '100%', height: '100%', border: 0, background: 'transparent' }}
-      />
+      <Box ref={containerRef} sx={{ position: 'absolute', inset: 0 }} />
       {refresher ? <RefreshIndicator refresher={refresher} /> : null}
     </Box>
   );
