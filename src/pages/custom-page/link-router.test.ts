@@ -3,7 +3,7 @@ import { FIXTURE_ROUTES } from '../../config/fixture';
 import { findPage } from '../../config/lookups';
 import type { CustomPageConfig, PageEntry } from '../../config/types';
 import { fixtureConfig } from '../../testing/configs';
-import { routeLink, type LinkAction, type LinkRoute } from './link-router';
+import { ERROR_PAGE_ASSET, routeLink, type LinkAction, type LinkRoute } from './link-router';
 
 const config = fixtureConfig();
 const APP = 'http://127.0.0.1:4173';
@@ -45,6 +45,22 @@ describe('routeLink', () => {
         kind: 'subPage',
         page: warAndLove as CustomPageConfig,
         assetPath: `downloaded_assets${FIXTURE_ROUTES.warAndLove}/notes/a.html`,
+      },
+    ],
+    [
+      'a sub-path that climbs out of the asset folder opens the error page',
+      `velnorV3://${id(FIXTURE_ROUTES.warAndLove)}/../../index.html`,
+      'cancel',
+      { kind: 'subPage', page: warAndLove as CustomPageConfig, assetPath: ERROR_PAGE_ASSET },
+    ],
+    [
+      'a sub-path into another page of the folder stays a sub-page',
+      `velnorV3://${id(FIXTURE_ROUTES.warAndLove)}/../${id(FIXTURE_ROUTES.love)}/index.html`,
+      'cancel',
+      {
+        kind: 'subPage',
+        page: warAndLove as CustomPageConfig,
+        assetPath: `downloaded_assets${FIXTURE_ROUTES.warAndLove}/../${id(FIXTURE_ROUTES.love)}/index.html`,
       },
     ],
     [

@@ -49,11 +49,11 @@ export class PageDocuments {
     const address = withoutHash(url);
     let page = this.pages.get(address);
     if (!page) {
-      page = this.fetcher(address).then(
-        async (response): Promise<PageResponse> =>
+      page = this.fetcher(address)
+        .then(async (response): Promise<PageResponse> =>
           response.ok ? { ok: true, html: await response.text() } : { ok: false, status: response.status },
-        (): PageResponse => ({ ok: false, status: 0 }),
-      );
+        )
+        .catch((): PageResponse => ({ ok: false, status: 0 }));
       this.pages.set(address, page);
       void page.then((result) => {
         if (!result.ok) this.pages.delete(address);
@@ -171,10 +171,9 @@ export class PageDocuments {
   private text(url: string): Promise<string | undefined> {
     let text = this.texts.get(url);
     if (!text) {
-      text = this.fetcher(url).then(
-        (response) => (response.ok ? response.text() : undefined),
-        () => undefined,
-      );
+      text = this.fetcher(url)
+        .then((response) => (response.ok ? response.text() : undefined))
+        .catch(() => undefined);
       this.texts.set(url, text);
     }
     return text;
@@ -184,14 +183,9 @@ export class PageDocuments {
     const address = withoutHash(url);
     let data = this.data.get(address);
     if (!data) {
-      data = this.fetcher(address).then(
-        async (response) => {
-          if (!response.ok) return undefined;
-          const blob = await response.blob();
-          return blob.size > MAX_INLINE_BYTES ? undefined : blobToDataUrl(blob);
-        },
-        () => undefined,
-      );
+      data = this.fetcher(address)
+        .then((response) => (response.ok ? toDataUrl(response) : undefined))
+        .catch(() => undefined);
       this.data.set(address, data);
       // A file that failed (offline before it was cached) is asked for again next time.
       void data.then((result) => {
@@ -202,11 +196,14 @@ export class PageDocuments {
   }
 }
 
-function blobToDataUrl(blob: Blob): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : undefined);
-    reader.onerror = () => resolve(undefined);
-    reader.readAsDataURL(blob);
-  });
+async function toDataUrl(response: Response): Promise<string | undefined> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.byteLength > MAX_INLINE_BYTES) return undefined;
+  const type = (response.headers.get('content-type') ?? 'application/octet-stream').split(';')[0]?.trim();
+  let binary = '';
+  const CHUNK = 0x8000;
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
+  }
+  return `data:${type};base64,${btoa(binary)}`;
 }

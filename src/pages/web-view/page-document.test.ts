@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PageDocuments, type BridgeConfig } from './page-document';
+
+const ROOT = 'http://app.test/downloaded_assets/';
+const PAGE = `${ROOT}custompage_1/index.html`;
+const FILES: Record<string, { type: string; body: string }> = {
+  [`${ROOT}custompage_1/card.jpg`]: { type: 'image/jpeg', body: 'JPEG' },
+  [`${ROOT}custompage_1/card@2x.jpg`]: { type: 'image/jpeg', body: 'JPEG2' },
+  [`${ROOT}custompage_1/page.css`]: { type: 'text/css', body: '@font-face{src:url(../fonts/a.woff2)}' },
+  [`${ROOT}fonts/a.woff2`]: { type: 'font/woff2', body: 'FONT' },
+  [PAGE]: { type: 'text/html', body: '<p>page</p>' },
+};
+
+function fetcher() {
+  return vi.fn((url: string) => {
+    const file = FILES[url];
+    return Promise.resolve(
+      file ? new Response(file.body, { headers: { 'content-type': file.type } }) : new Response('', { status: 404 }),
+    );
+  });
+}
+
+const dataOf = (type: string, body: string) => `data:${type};base64,${btoa(body)}`;
+const config: BridgeConfig = { token: 't', url: PAGE, storage: { k: 'v' }, session: {}, refresh: true, fragment: '' };
+const isAsset = (url: string) => url.startsWith(ROOT);
+
+async function build(html: string, fetch = fetcher()) {
+  const documents = new PageDocuments(isAsset, fetch);
+  const text = await documents.build(`${PAGE}#notes`, html, config);
+  return { doc: new DOMParser().parseFromString(text, 'text/html'), text, fetch };
+}
+
+describe('PageDocuments.build', () => {
+  it('puts the base and then the bridge, with its settings, before everything of the page', async () => {
+    const { doc, text } = await build('<!doctype html><html><head><script>first()</script></head><body></body></html>');
+    const [base, bridge, own] = [...doc.head.children];
+    expect(text.startsWith('<!doctype html>')).toBe(true);
+    expect(base?.getAttribute('href')).toBe(PAGE);
+    expect(JSON.parse(bridge?.getAttribute('data-config') ?? '')).toEqual(config);
+    expect(bridge?.textContent).toContain('bridge-hello');
+    expect(own?.textContent).toBe('first()');
+  });
+
+  it('writes the pictures, style sheets and fonts of the app in as data, and leaves the rest as written', async () => {
+    const { doc, fetch } = await build(`<html><head><link rel="stylesheet" href="page.css" media="screen">
+      <style>body{background:url('card.jpg')}</style></head><body>
+      <img id="card" src="card.jpg" srcset="card.jpg 1x, card@2x.jpg 2x">
+      <img id="outside" src="https://cdn.example/x.png">
+      <img id="missing" src="missing.png">
+      <div id="styled" style="background-image:url(card.jpg)"></div></body></html>`);
+    const jpeg = dataOf('image/jpeg', 'JPEG');
+    expect(doc.getElementById('card')?.getAttribute('src')).toBe(jpeg);
+    expect(doc.getElementById('card')?.getAttribute('srcset')).toBe(`${jpeg} 1x, ${dataOf('image/jpeg', 'JPEG2')} 2x`);
+    expect(doc.getElementById('outside')?.getAttribute('src')).toBe('https://cdn.example/x.png');
+    expect(fetch.mock.calls.map(([url]) => url).filter((url) => !isAsset(url))).toEqual([]);
+    expect(doc.getElementById('missing')?.getAttribute('src')).toBe('missing.png');
+    expect(doc.getElementById('styled')?.getAttribute('style')).toContain(jpeg);
+    expect(doc.querySelector('link')).toBeNull();
+    const [sheet, own] = [...doc.querySelectorAll('style')];
+    expect(sheet?.getAttribute('media')).toBe('screen');
+    // The font's address is relative to its style sheet, not to the page.
+    expect(sheet?.textContent).toContain(dataOf('font/woff2', 'FONT'));
+    expect(own?.textContent).toContain(jpeg);
+  });
+
+  it('fetches each file once for every page that uses it', async () => {
+    const fetch = fetcher();
+    const documents = new PageDocuments(isAsset, fetch);
+    await documents.build(PAGE, '<img src="card.jpg">', config);
+    await documents.build(PAGE, '<img src="card.jpg">', config);
+    expect(fetch.mock.calls.filter(([url]) => url.endsWith('card.jpg'))).toHaveLength(1);
+  });
+});
+
+describe('PageDocuments.load', () => {
+  it('answers the page, or the status it failed with, asking again after a failure', async () => {
+    const fetch = fetcher();
+    const documents = new PageDocuments(isAsset, fetch);
+    expect(await documents.load(`${PAGE}#x`)).toEqual({ ok: true, html: '<p>page</p>' });
+    expect(await documents.load(`${ROOT}gone.html`)).toEqual({ ok: false, status: 404 });
+    await documents.load(`${ROOT}gone.html`);
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([PAGE, `${ROOT}gone.html`, `${ROOT}gone.html`]);
+    const offline = new PageDocuments(isAsset, () => Promise.reject(new TypeError('offline')));
+    expect(await offline.load(PAGE)).toEqual({ ok: false, status: 0 });
+  });
+});
