@@ -3,7 +3,8 @@ import { FIXTURE_ROUTES } from '../../config/fixture';
 import { findPage } from '../../config/lookups';
 import type { CustomPageConfig, PageEntry } from '../../config/types';
 import { fixtureConfig } from '../../testing/configs';
-import { ERROR_PAGE_ASSET, routeLink, type LinkAction, type LinkRoute } from './link-router';
+import { ERROR_PAGE_ASSET } from '../error-pages';
+import { routeLink, type LinkAction, type LinkRoute } from './link-router';
 
 const config = fixtureConfig();
 const APP = 'http://127.0.0.1:4173';

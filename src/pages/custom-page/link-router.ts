@@ -1,6 +1,7 @@
 import type { CustomPageConfig, PageConfig, PageEntry } from '../../config/types';
 import type { LinkDecision } from '../web-view/web-view-controller';
 import { errorMessage } from '../../lib/error-text';
+import { ERROR_PAGE_ASSET } from '../error-pages';
 
 export const INTERNAL_SCHEMES = ['velnorV3://', 'velnorv3://'] as const;
 const OUTSIDE_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../../platform/preferences/web';
+import { MemoryPreferences } from '../../testing/memory-preferences';
 import { PARTITION_QUOTA_CHARS, WebStoragePartitions, partitionPreferenceKey } from './storage-partitions';
 
 const PAGE = 'downloaded_assets/custompage_1/index.html';
