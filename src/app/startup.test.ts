@@ -222,3 +222,53 @@ describe('start-up', () => {
     expect(attached).toEqual([]);
   });
 });
+
+describe('ad start-up', () => {
+  it('on SDK level 20 runs the consent step, starts the SDK once and loads every interstitial unit', async () => {
+    const platform = createFakePlatform({ sdk: 20 });
+    const services = await boot(platform);
+    const calls = callNames(platform);
+    expect(calls.filter((c) => c === 'consent.deleteOutdatedConsent')).toHaveLength(1);
+    expect(calls.filter((c) => c === 'ads.initialize')).toHaveLength(1);
+    expect(platform.ads.interstitialLoads.map((l) => l.unitId)).toEqual(
+      services.config.interstitialAdUnits.map((u) => u.unitId),
+    );
+    expect(services.interstitial.loadState(services.config.interstitialAdUnits[0]!)?.loading).toBe(true);
+  });
+
+  it.each([
+    ['required', 1],
+    ['unknown', 1],
+    ['obtained', 0],
+    ['notRequired', 0],
+  ] as const)('with consent %s the form is shown %i time(s)', async (status, shown) => {
+    const platform = createFakePlatform();
+    platform.consent.status = status;
+    await boot(platform);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(platform.consent.shownForms).toHaveLength(shown);
+  });
+
+  it('logs two lines per reported adapter, in the SDK order', async () => {
+    const platform = createFakePlatform();
+    platform.ads.statuses = new Map([
+      ['com.google.android.gms.ads.MobileAds', { state: 'ready', description: 'Ready' }],
+      ['com.example.Mediation', { state: 'notReady', description: 'Timeout' }],
+    ]);
+    await boot(platform);
+    expect(
+      platform.crash.breadcrumbs.map((b) => b.message).filter((m) => m.includes('Admob') || m.includes('::')),
+    ).toEqual([
+      ':::Admob adapters:::',
+      'com.google.android.gms.ads.MobileAds::Ready',
+      ':::Admob adapters:::',
+      'com.example.Mediation::Timeout',
+    ]);
+  });
+
+  it("takes the tester's fixed navigation threshold in place of the draw", async () => {
+    const platform = { ...createFakePlatform(), adTesting: { interstitialThreshold: 1 } };
+    const services = await boot(platform);
+    expect(services.interstitial.navigationThreshold).toBe(1);
+  });
+});

@@ -12,7 +12,7 @@ import type { Platform } from '../platform/types';
 import type { AppServices } from '../services/context';
 import { Analytics } from '../telemetry/analytics';
 import { startFirebaseAnalytics } from '../telemetry/firebase-bridge';
-import { TelemetryClient } from '../telemetry/telemetry-client';
+import { TelemetryClient, telemetryClient } from '../telemetry/telemetry-client';
 import { createThemeBuilders } from '../theme/app-theme';
 import { errorText } from '../lib/error-text';
 
@@ -48,7 +48,12 @@ export function createRuntime(config: AppConfig, platform: Platform): Runtime {
       logNavigation: analytics.logNavigation,
       reportError: crash.reportError,
     }),
-    interstitial: new InterstitialController(),
+    interstitial: new InterstitialController({
+      ads: platform.ads,
+      logEvent: analytics.logAnalyticsEvent,
+      logs: platform.logs,
+      telemetry: telemetryClient,
+    }),
     banners: new BannerAdRegistry(),
     natives: new NativeAdRegistry(),
   };
@@ -139,8 +144,8 @@ export async function startAdServices(runtime: Runtime): Promise<TelemetryClient
       controller.addUnits(config.interstitialAdUnits);
       runtime.registry.add(controller);
       controller.minIntervalMs = config.interstitialMinIntervalMs;
-      for (const unit of config.interstitialAdUnits) controller.startLoading(unit);
-      controller.drawNavigationThreshold();
+      for (const unit of config.interstitialAdUnits) controller.load(unit);
+      controller.drawNavigationThreshold(platform.adTesting?.interstitialThreshold);
     }
 
     if (config.bannerAdUnits.length > 0) {
