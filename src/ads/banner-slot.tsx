@@ -1,27 +1,24 @@
 import { Box } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
 import type { BannerAdUnit, PageConfig } from '../config/types';
+import { elementAdBox } from '../platform/ads/ad-box';
+import { BANNER_AD_SIZE, type BannerAd } from '../platform/ads/port';
 import { useServices } from '../services/context';
+import { pickAdUnit } from './pick-ad-unit';
+import { BANNER_KIND } from './registries';
 
-export const BANNER_WIDTH_PX = 320;
-export const BANNER_HEIGHT_PX = 50;
-const BANNER_KIND = 'adMobBanner';
-
-/** The units a page may show; empty when the app has none or the page names no banner kind. */
-export function bannerUnitsFor(page: PageConfig, units: readonly BannerAdUnit[]): readonly BannerAdUnit[] {
-  if (!page.showBanner || units.length === 0 || !page.bannerAds.includes(BANNER_KIND)) return [];
-  return units;
-}
+export const BANNER_WIDTH_PX = BANNER_AD_SIZE.width;
+export const BANNER_HEIGHT_PX = BANNER_AD_SIZE.height;
 
 /**
- * The bottom bar of a page. Pages without a banner reserve nothing. Otherwise a thin strip with a
- * top border that clears the system navigation area (the status bar inset belongs to the app bar);
- * when a banner unit applies, the strip keeps the banner's full 320 × 50 from the start so nothing
- * jumps when an ad arrives.
+ * The bottom strip of a page: a thin top border around the banner, clear of the system
+ * navigation area (the status bar inset belongs to the app bar). Pages without a banner have no
+ * strip. The unit is picked afresh at each build; a banner already made keeps its own.
  */
 export function BannerSlot({ page }: { page: PageConfig }) {
   const { banners } = useServices();
   if (!page.showBanner) return null;
-  const hasUnit = bannerUnitsFor(page, banners.units).length > 0;
+  const unit = banners.units.length > 0 ? pickAdUnit(banners.units, page.bannerAds, BANNER_KIND) : undefined;
   return (
     <Box
       data-testid="banner-slot"
@@ -37,8 +34,64 @@ export function BannerSlot({ page }: { page: PageConfig }) {
           alignItems: 'center',
         }}
       >
-        {hasUnit && <Box data-testid="banner-space" sx={{ width: BANNER_WIDTH_PX, height: BANNER_HEIGHT_PX }} />}
+        {unit && <BannerAdView unit={unit} />}
       </Box>
+    </Box>
+  );
+}
+
+/**
+ * One banner: 320 × 50 from the start so the strip keeps its height when the ad arrives; 0 × 0
+ * at the first build after a failed load. The ad goes with the view.
+ */
+export function BannerAdView({ unit: initialUnit }: { unit: BannerAdUnit }) {
+  const { platform, banners } = useServices();
+  const [unit] = useState(initialUnit);
+  const [loaded, setLoaded] = useState(false);
+  // A failure asks for no rebuild: it shows whenever the view is next built.
+  const failed = useRef(false);
+  const [ad, setAd] = useState<BannerAd | undefined>();
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const banner = platform.ads.createBannerAd({ unitId: unit.unitId, size: BANNER_AD_SIZE });
+    failed.current = false;
+    banner.addListener('loaded', () => setLoaded(true));
+    banner.addListener('failedToLoad', () => {
+      failed.current = true;
+      banner.dispose();
+    });
+    banner.addListener('impression', (info) => {
+      banners.reportImpression(unit);
+      platform.logs.developer(
+        `Admob banner imp ${info.description} loaded: ${info.mediationAdapterClassName ?? 'null'}`,
+      );
+    });
+    setAd(banner);
+    banner.load();
+    return () => {
+      banner.dispose();
+      setLoaded(false);
+    };
+  }, [platform, banners, unit]);
+
+  useEffect(() => {
+    if (loaded && ad && box.current) ad.show(elementAdBox(box.current));
+  }, [loaded, ad]);
+
+  if (failed.current) return <Box data-testid="banner-ad" sx={{ width: 0, height: 0 }} />;
+  return (
+    <Box
+      data-testid="banner-ad"
+      sx={{
+        width: BANNER_WIDTH_PX,
+        height: BANNER_HEIGHT_PX,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {loaded ? <Box ref={box} sx={{ width: '100%', height: '100%' }} /> : <Box sx={{ width: 0, height: 0 }} />}
     </Box>
   );
 }

@@ -256,9 +256,7 @@ describe('ad start-up', () => {
       ['com.example.Mediation', { state: 'notReady', description: 'Timeout' }],
     ]);
     await boot(platform);
-    expect(
-      platform.crash.breadcrumbs.map((b) => b.message).filter((m) => m.includes('Admob') || m.includes('::')),
-    ).toEqual([
+    expect(platform.crash.breadcrumbs.map((b) => b.message ?? '').filter((m) => m.includes('::'))).toEqual([
       ':::Admob adapters:::',
       'com.google.android.gms.ads.MobileAds::Ready',
       ':::Admob adapters:::',

@@ -54,7 +54,7 @@ export function createRuntime(config: AppConfig, platform: Platform): Runtime {
       logs: platform.logs,
       telemetry: telemetryClient,
     }),
-    banners: new BannerAdRegistry(),
+    banners: new BannerAdRegistry(analytics.logAnalyticsEvent),
     natives: new NativeAdRegistry(),
   };
 }

@@ -188,7 +188,7 @@ describe('PageScaffold', () => {
     const { top } = open([route]);
     expect(top().queryByTestId('banner-slot') !== null).toBe(slot);
     // No banner unit in this app: the strip holds no space for a banner.
-    expect(top().queryByTestId('banner-space')).toBeNull();
+    expect(top().queryByTestId('banner-ad')).toBeNull();
   });
 
   it.each([
