@@ -7,7 +7,7 @@ const elements = new WeakMap<AdBox, HTMLElement>();
 export function elementAdBox(element: HTMLElement): AdBox {
   const box: AdBox = {
     bounds(): AdBounds | null {
-      if (!element.isConnected) return null;
+      if (!element.isConnected || !isShown(element)) return null;
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 && rect.height === 0) return null;
       return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
@@ -19,8 +19,25 @@ export function elementAdBox(element: HTMLElement): AdBox {
       // Capture: a scroll of any scrolling ancestor moves the box.
       globalThis.addEventListener?.('scroll', onScroll, true);
       globalThis.addEventListener?.('resize', onScroll);
+      // A screen covered by the next one is hidden and made inert by attributes above the box.
+      let frame: number | undefined;
+      const coalesced = () => {
+        if (frame !== undefined) return;
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
+          onChange();
+        });
+      };
+      const attributes = typeof MutationObserver === 'undefined' ? undefined : new MutationObserver(coalesced);
+      attributes?.observe(element.ownerDocument.body, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['inert', 'style', 'class', 'hidden'],
+      });
       return {
         remove: () => {
+          if (frame !== undefined) cancelAnimationFrame(frame);
+          attributes?.disconnect();
           resize?.disconnect();
           globalThis.removeEventListener?.('scroll', onScroll, true);
           globalThis.removeEventListener?.('resize', onScroll);
@@ -30,6 +47,13 @@ export function elementAdBox(element: HTMLElement): AdBox {
   };
   elements.set(box, element);
   return box;
+}
+
+/** Not hidden by an ancestor: not inert, not display none, not visibility hidden. */
+function isShown(element: HTMLElement): boolean {
+  if (element.closest('[inert]')) return false;
+  if (typeof element.checkVisibility === 'function') return element.checkVisibility({ visibilityProperty: true });
+  return true;
 }
 
 /** For adapters that draw in the page (the preview): the element behind a box, if it has one. */

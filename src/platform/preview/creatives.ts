@@ -22,6 +22,7 @@ const CSS = `
 .pv-close:disabled { border-color: #9aa0a6; color: #e8eaed; cursor: default; }
 .pv-close:focus-visible, .pv-cta:focus-visible, .pv-consent button:focus-visible {
   outline: 0.1875rem solid #fbbc04; outline-offset: 0.125rem; }
+.pv-ad h2:focus { outline: none; }
 .pv-interstitial-body { flex: 1; display: flex; flex-direction: column; align-items: center;
   justify-content: center; gap: 1rem; padding: 1.5rem; text-align: center; }
 .pv-interstitial-art { width: 8rem; height: 8rem; border-radius: 1.5rem;
@@ -38,7 +39,7 @@ const CSS = `
 .pv-native-body { margin: 0; line-height: 1.35; overflow: hidden; display: -webkit-box;
   -webkit-line-clamp: 2; -webkit-box-orient: vertical; }
 .pv-native-foot { margin-top: auto; display: flex; align-items: center; gap: 0.5rem; flex-wrap: wrap; }
-.pv-stars { color: #8d5d00; letter-spacing: 0.05em; }
+.pv-stars { color: #6b4500; letter-spacing: 0.05em; }
 .pv-cta { margin-inline-start: auto; min-height: 3rem; min-width: 3rem; padding: 0 1.25rem; border: 0;
   border-radius: 1.5rem; font-weight: 500; cursor: pointer; }
 .pv-consent { position: absolute; inset: 0; z-index: 2147483001; background: rgba(0, 0, 0, 0.6);
