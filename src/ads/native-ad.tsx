@@ -1,36 +1,54 @@
 import { Box, CircularProgress, SvgIcon, Typography } from '@mui/material';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { NativeAdUnit } from '../config/types';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ColorSchemeConfig, NativeAdUnit } from '../config/types';
 import { toCss } from '../lib/color';
-import { FrameThemeContext } from '../pages/frame/frame-context';
-import { useKeepAlive } from '../pages/dashboard/keep-alive';
 import { elementAdBox } from '../platform/ads/ad-box';
 import type { NativeAd } from '../platform/ads/port';
 import { useServices } from '../services/context';
 import { ANALYTICS_EVENTS } from '../telemetry/events';
 import { NATIVE_KIND } from './registries';
 import { NATIVE_AD_FACTORY_ID, nativeAdStyleMap } from './native-ad-style';
+import { pickAdUnit } from './pick-ad-unit';
+
+export interface NativeAdCardBodyProps {
+  /** The kind names of the card's dashboard; undefined when it names no native ads. */
+  readonly kinds: readonly string[] | undefined;
+  /** The colour scheme of the theme in force where the card stands. */
+  readonly scheme: ColorSchemeConfig;
+  /** The ad failed before it loaded: the card is to go. */
+  readonly onFailure: () => void;
+}
+
+/**
+ * The body of a native-ad card: the ad of one of the app's native units, picked afresh at each
+ * build (a frame already made keeps its own), or nothing when the dashboard asks for none.
+ */
+export function NativeAdCardBody({ kinds, scheme, onFailure }: NativeAdCardBodyProps) {
+  const { natives } = useServices();
+  const unit = pickAdUnit(natives.units, kinds, NATIVE_KIND);
+  if (!unit) return null;
+  return (
+    <NativeAdFrame
+      scheme={scheme}
+      onFailure={onFailure}
+      buildView={(handlers) => <NativeAdView unit={unit} scheme={scheme} {...handlers} />}
+    />
+  );
+}
 
 export interface NativeAdViewProps {
   readonly unit: NativeAdUnit;
+  readonly scheme: ColorSchemeConfig;
   readonly onLoaded: (unit: NativeAdUnit) => void;
   readonly onFailed: () => void;
-}
-
-/** The scheme of the theme in force here: the page's own inside a page frame, else the app's. */
-function useColorScheme() {
-  const frameTheme = useContext(FrameThemeContext);
-  const { config } = useServices();
-  return (frameTheme ?? config.theme).colorScheme;
 }
 
 /**
  * One native ad. It is created after the first frame, when the theme around it is settled, with
  * the style map the factory lays it out by; it goes with the view.
  */
-export function NativeAdView({ unit: initialUnit, onLoaded, onFailed }: NativeAdViewProps) {
+export function NativeAdView({ unit: initialUnit, scheme, onLoaded, onFailed }: NativeAdViewProps) {
   const { platform } = useServices();
-  const scheme = useColorScheme();
   const [unit] = useState(initialUnit);
   const [ad, setAd] = useState<NativeAd | undefined>();
   const [loaded, setLoaded] = useState(false);
@@ -76,14 +94,14 @@ export function NativeAdView({ unit: initialUnit, onLoaded, onFailed }: NativeAd
 }
 
 export interface NativeAdFrameProps {
-  readonly buildView: (handlers: Omit<NativeAdViewProps, 'unit'>) => ReactNode;
+  readonly scheme: ColorSchemeConfig;
+  readonly buildView: (handlers: Pick<NativeAdViewProps, 'onLoaded' | 'onFailed'>) => ReactNode;
   /** Runs once when the ad fails before it loaded: the card asks to be removed. */
   readonly onFailure: () => void;
 }
 
-/** The native-ad card's body: the ad, over it a spinner until it loads or the failure message. */
-export function NativeAdFrame({ buildView, onFailure }: NativeAdFrameProps) {
-  useKeepAlive();
+/** The ad, and over it a spinner until it loads or the failure message. */
+export function NativeAdFrame({ scheme, buildView, onFailure }: NativeAdFrameProps) {
   const { analytics } = useServices();
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -102,7 +120,7 @@ export function NativeAdFrame({ buildView, onFailure }: NativeAdFrameProps) {
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {buildView({ onLoaded, onFailed })}
-      {!loaded && failed && <NativeAdFailedMessage />}
+      {!loaded && failed && <NativeAdFailedMessage scheme={scheme} />}
       {!loaded && !failed && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading ad" />
@@ -116,8 +134,8 @@ export function NativeAdFrame({ buildView, onFailure }: NativeAdFrameProps) {
 const ERROR_GLYPH_PATH =
   'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z';
 
-export function NativeAdFailedMessage() {
-  const color = toCss(useColorScheme().onSurface);
+export function NativeAdFailedMessage({ scheme }: { scheme: ColorSchemeConfig }) {
+  const color = toCss(scheme.onSurface);
   return (
     <Box
       role="status"

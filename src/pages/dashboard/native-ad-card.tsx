@@ -1,26 +1,25 @@
-import { useCallback } from 'react';
-import { NativeAdFrame, NativeAdView } from '../../ads/native-ad';
-import { pickAdUnit } from '../../ads/pick-ad-unit';
-import { NATIVE_KIND } from '../../ads/registries';
+import { useCallback, useContext } from 'react';
+import { NativeAdCardBody } from '../../ads/native-ad';
 import type { NativeAdCard } from '../../config/types';
 import { useServices } from '../../services/context';
+import { FrameThemeContext } from '../frame/frame-context';
 import { useCardRemovalNotice } from './card-removal';
 import { CardSurface } from './card-surface';
+import { useKeepAlive } from './keep-alive';
 
 /**
- * A native-ad card: the ad of one of the app's native units when its dashboard asks for one,
- * else an empty card of its own colour and shape. A failed ad removes the card from its grid.
+ * A native-ad card, kept built while scrolled away so a loaded ad survives. With no ad for it the
+ * card stays empty in its own colour and shape; a failed ad removes it from its grid.
  */
 export function NativeAdCardFrame({ card }: { card: NativeAdCard }) {
-  const { natives } = useServices();
+  useKeepAlive();
+  const { config } = useServices();
+  const scheme = (useContext(FrameThemeContext) ?? config.theme).colorScheme;
   const sendRemoval = useCardRemovalNotice();
-  const unit = pickAdUnit(natives.units, card.dashboard.nativeAds?.kinds, NATIVE_KIND);
   const onFailure = useCallback(() => sendRemoval({ card }), [sendRemoval, card]);
   return (
     <CardSurface backgroundColor={card.backgroundColor} shape={card.shape} margin={card.margin}>
-      {unit && (
-        <NativeAdFrame onFailure={onFailure} buildView={(handlers) => <NativeAdView unit={unit} {...handlers} />} />
-      )}
+      <NativeAdCardBody kinds={card.dashboard.nativeAds?.kinds} scheme={scheme} onFailure={onFailure} />
     </CardSurface>
   );
 }
