@@ -256,7 +256,7 @@ export class PreviewConsent implements ConsentPort {
     const stored = this.store?.getItem(CONSENT_STORAGE_KEY);
     return Promise.resolve(stored === 'obtained' ? 'obtained' : 'required');
   }
-  showConsentForm(): Promise<void> {
+  showConsentForm(_form: ConsentForm): Promise<void> {
     return new Promise((resolve) =>
       this.showForm({
         onChoice: (answer) => {

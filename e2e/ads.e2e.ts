@@ -1,0 +1,255 @@
+// Ads in the preview: the simulated ad network behind the ports, driven by the tester's address
+// settings, with the dev backend receiving the analytics events and the signed event report.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CHAPTERS } from '../src/config/generated/chapters';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { startPreviewServer, type PreviewServer } from './support/preview';
+
+const FAST_SPLASH = { splashDelayMin: 300, splashDelayMax: 300 };
+
+let browser: Browser;
+let server: PreviewServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startPreviewServer(FAST_SPLASH);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  server.setPingReply(FAST_SPLASH);
+  await server.clearRecords();
+});
+
+interface PreviewSession {
+  readonly page: Page;
+  readonly consoleLines: string[];
+  /** How often a test interstitial has appeared so far. */
+  interstitialsShown(): Promise<number>;
+}
+
+/** Opens the preview at phone size with the tester's `query`; nothing may leave the machine. */
+async function openPreview(query: string, options: { route?: string; waitForHome?: boolean } = {}) {
+  const page = await newPhonePage(browser);
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await page.context().route(
+    (url) => url.origin !== server.base,
+    (route) => route.abort('blockedbyclient'),
+  );
+  await page.addInitScript(() => {
+    const seen = new Set<Element>();
+    const marks = { interstitials: 0, splashAtMs: undefined as number | undefined };
+    (window as unknown as { __adMarks: typeof marks }).__adMarks = marks;
+    new MutationObserver(() => {
+      for (const ad of document.querySelectorAll('[data-testid="test-interstitial-ad"]')) {
+        if (!seen.has(ad)) {
+          seen.add(ad);
+          marks.interstitials++;
+        }
+      }
+      if (marks.splashAtMs === undefined && document.querySelector('[data-testid="splash"]'))
+        marks.splashAtMs = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${server.base}/${query}${options.route ? `#${options.route}` : ''}`);
+  if (options.waitForHome ?? !options.route) await dashboard(page).first().waitFor({ timeout: 20_000 });
+  const session: PreviewSession = {
+    page,
+    consoleLines,
+    interstitialsShown: () =>
+      page.evaluate(() => (window as unknown as { __adMarks: { interstitials: number } }).__adMarks.interstitials),
+  };
+  return session;
+}
+
+const dashboard = (page: Page) => page.locator('[aria-label="Dashboard page"]:visible');
+const chapterPage = (page: Page) => page.locator('[aria-label="Web view page"]:visible');
+const interstitial = (page: Page) => page.getByTestId('test-interstitial-ad');
+const bannerOn = (screen: ReturnType<typeof dashboard>) => screen.getByTestId('test-banner-ad');
+
+async function openChapterIndex(page: Page): Promise<void> {
+  await dashboard(page).getByRole('button', { name: 'Chapters', exact: true }).click();
+}
+
+async function tapChapter(page: Page, index: number): Promise<void> {
+  const chapter = CHAPTERS[index];
+  if (!chapter) throw new Error(`no chapter ${index}`);
+  await dashboard(page).getByRole('button', { name: chapter.title }).click();
+}
+
+const eventsNamed = async (name: string) =>
+  (await server.records()).filter((r) => r.kind === 'event' && r.title.startsWith(`flurry ${name} `));
+
+describe('interstitials', () => {
+  it('with a threshold of 2 the third move shows one, the page opens once after it closes, and the report is signed', async () => {
+    const { page, interstitialsShown } = await openPreview('?adThreshold=2&adCountdown=0&consent=obtained&adLatency=0');
+    await bannerOn(dashboard(page)).waitFor();
+
+    // Second move (the splash's move to Home was the first): nothing.
+    await openChapterIndex(page);
+    await dashboard(page).getByText('Chapters', { exact: true }).waitFor();
+    expect(await interstitialsShown()).toBe(0);
+
+    // Third move: the ad first, and the chapter only once it is closed.
+    await tapChapter(page, 0);
+    await interstitial(page).waitFor();
+    await expect
+      .poll(() => page.getByRole('dialog', { name: 'Test ad' }).evaluate((d) => d.contains(document.activeElement)))
+      .toBe(true);
+    await page.waitForTimeout(300);
+    expect(await chapterPage(page).count()).toBe(0);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await chapterPage(page).waitFor();
+    await expect(interstitial(page).count()).resolves.toBe(0);
+    // Exactly one move: Home, the index and this chapter.
+    await expect.poll(() => page.locator('[data-route-id]').count()).toBe(3);
+
+    await expect.poll(() => eventsNamed('v3-imp-interstitial-ad'), { timeout: 10_000 }).toHaveLength(1);
+    const reports = (await server.records()).filter((r) => r.kind === 'report');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.detail.valid).toBe(true);
+    expect(reports[0]?.title).toMatch(/^n=admob e=i t=\d+: valid signature$/);
+    expect(await eventsNamed('v3-navigation')).toHaveLength(3);
+
+    // Within the 30-second interval the next eligible move goes ahead at once.
+    await page.goBack();
+    await dashboard(page).getByText('Chapters', { exact: true }).waitFor();
+    await tapChapter(page, 1);
+    await chapterPage(page).getByRole('heading', { name: CHAPTERS[1]!.title, exact: true }).first().waitFor();
+    expect(await interstitialsShown()).toBe(1);
+    await page.context().close();
+  });
+
+  it('Escape closes the ad once it can be closed, and focus returns to the page', async () => {
+    const { page } = await openPreview('?adThreshold=1&adCountdown=1&consent=obtained&adLatency=0');
+    await bannerOn(dashboard(page)).waitFor();
+    await openChapterIndex(page);
+    await interstitial(page).waitFor();
+    // Still counting down: Escape does nothing yet.
+    await page.keyboard.press('Escape');
+    expect(await interstitial(page).count()).toBe(1);
+    await page.getByRole('button', { name: 'Close ad' }).waitFor();
+    await page.keyboard.press('Escape');
+    await dashboard(page).getByText('Chapters', { exact: true }).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+    expect(await page.evaluate(() => document.getElementById('root')?.inert)).toBe(false);
+    await page.context().close();
+  });
+
+  it('an ad that fails to show lets the move go ahead at once', async () => {
+    const { page, interstitialsShown } = await openPreview('?adThreshold=1&showFails=1&consent=obtained&adLatency=0');
+    await bannerOn(dashboard(page)).waitFor();
+    await openChapterIndex(page);
+    await dashboard(page).getByText('Chapters', { exact: true }).waitFor();
+    expect(await interstitialsShown()).toBe(0);
+    expect(await eventsNamed('v3-imp-interstitial-ad')).toHaveLength(0);
+    await page.context().close();
+  });
+
+  it('a ping reply "isEnabled": false turns interstitials off while banners still show', async () => {
+    server.setPingReply({ ...FAST_SPLASH, isEnabled: false });
+    const { page, consoleLines, interstitialsShown } = await openPreview('?adThreshold=1&consent=obtained&adLatency=0');
+    await expect.poll(() => consoleLines.some((line) => line.includes('"isEnabled":false'))).toBe(true);
+    await bannerOn(dashboard(page)).waitFor();
+    await openChapterIndex(page);
+    await dashboard(page).getByText('Chapters', { exact: true }).waitFor();
+    await tapChapter(page, 0);
+    await bannerOn(chapterPage(page)).waitFor();
+    expect(await interstitialsShown()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('banners', () => {
+  it('show on chapters with their impression logged, and not on About', async () => {
+    const { page, consoleLines } = await openPreview('?consent=obtained&adLatency=0', { route: CHAPTERS[2]!.route });
+    const banner = bannerOn(chapterPage(page));
+    await banner.waitFor({ timeout: 20_000 });
+    const box = await page.locator('[aria-label="Web view page"]:visible [data-testid="banner-ad"]').boundingBox();
+    expect([box?.width, box?.height]).toEqual([320, 50]);
+    await expect.poll(() => eventsNamed('v3-imp-banner-ad')).toHaveLength(1);
+    expect((await eventsNamed('v3-imp-banner-ad'))[0]?.title).toBe('flurry v3-imp-banner-ad {"name":"adMobBanner"}');
+    expect(consoleLines.some((line) => /Admob banner imp .+ loaded: preview\.TestAdapter$/.test(line))).toBe(true);
+    await page.context().close();
+
+    const about = await openPreview('?consent=obtained&adLatency=0', { route: '/about' });
+    const aboutPage = about.page.locator('[aria-label="About page"]:visible');
+    await aboutPage.waitFor({ timeout: 20_000 });
+    await about.page.waitForTimeout(500);
+    expect(await aboutPage.getByTestId('banner-slot').count()).toBe(0);
+    await about.page.context().close();
+  });
+});
+
+describe('native-ad card', () => {
+  const cards = (page: Page) => dashboard(page).locator('[data-testid="card-list"] [role="listitem"]');
+
+  it('shows a spinner, then the ad, with one event', async () => {
+    const { page } = await openPreview('?consent=obtained&adLatency=2000', { waitForHome: true });
+    const spinner = dashboard(page).getByRole('progressbar', { name: 'Loading ad' });
+    await spinner.waitFor();
+    await dashboard(page).getByTestId('test-native-ad').waitFor();
+    expect(await spinner.count()).toBe(0);
+    await expect.poll(() => eventsNamed('v3-imp-native-ad')).toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('with ?fill=none goes away and the cards after it move up', async () => {
+    const { page } = await openPreview('?consent=obtained&fill=none&adLatency=2000', { waitForHome: true });
+    await dashboard(page).getByRole('progressbar', { name: 'Loading ad' }).waitFor();
+    const count = await cards(page).count();
+    const last = cards(page).nth(count - 1);
+    const before = (await last.boundingBox())?.y ?? NaN;
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(count - 1);
+    await expect.poll(async () => (await cards(page).last().boundingBox())?.y ?? NaN).toBeLessThan(before - 100);
+    expect(await dashboard(page).getByTestId('test-native-ad').count()).toBe(0);
+    expect(await eventsNamed('v3-imp-native-ad')).toHaveLength(0);
+    // No banner is filled either; the strip stays.
+    expect(await dashboard(page).getByTestId('banner-slot').count()).toBe(1);
+    expect(await bannerOn(dashboard(page)).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('start-up', () => {
+  const splashAt = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __adMarks: { splashAtMs?: number } }).__adMarks.splashAtMs);
+
+  it('an ad SDK that takes 10 s to start holds the app back about 3 s', async () => {
+    const slow = await openPreview('?consent=obtained&adInit=10000', { waitForHome: false });
+    await expect.poll(() => splashAt(slow.page), { timeout: 20_000 }).toBeDefined();
+    const slowAt = (await splashAt(slow.page)) ?? NaN;
+    await slow.page.context().close();
+    const quick = await openPreview('?consent=obtained&adInit=0', { waitForHome: false });
+    await expect.poll(() => splashAt(quick.page), { timeout: 20_000 }).toBeDefined();
+    const quickAt = (await splashAt(quick.page)) ?? NaN;
+    await quick.page.context().close();
+    expect(slowAt - quickAt).toBeGreaterThan(2_700);
+    expect(slowAt - quickAt).toBeLessThan(4_500);
+  });
+
+  it('asks a new user for consent once; Escape leaves the question open for next time', async () => {
+    const first = await openPreview('?consent=reset', { waitForHome: false });
+    const form = first.page.getByRole('dialog', { name: 'Privacy choices' });
+    await form.waitFor({ timeout: 20_000 });
+    await expect.poll(() => form.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await first.page.keyboard.press('Escape');
+    expect(await form.count()).toBe(0);
+    await first.page.goto(`${server.base}/`);
+    await form.waitFor({ timeout: 20_000 });
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await dashboard(first.page).first().waitFor({ timeout: 20_000 });
+    // Answered: the same phone is not asked again.
+    await first.page.goto(`${server.base}/`);
+    await dashboard(first.page).first().waitFor({ timeout: 20_000 });
+    await first.page.waitForTimeout(500);
+    expect(await form.count()).toBe(0);
+    await first.page.context().close();
+  });
+});
