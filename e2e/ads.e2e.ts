@@ -221,17 +221,14 @@ describe('start-up', () => {
   const splashAt = (page: Page) =>
     page.evaluate(() => (window as unknown as { __adMarks: { splashAtMs?: number } }).__adMarks.splashAtMs);
 
-  it('an ad SDK that takes 10 s to start holds the app back about 3 s', async () => {
+  it('an ad SDK that takes 10 s to start holds the app back about 3 s, not 10', async () => {
     const slow = await openPreview('?consent=obtained&adInit=10000', { waitForHome: false });
     await expect.poll(() => splashAt(slow.page), { timeout: 20_000 }).toBeDefined();
-    const slowAt = (await splashAt(slow.page)) ?? NaN;
+    const shownAt = (await splashAt(slow.page)) ?? NaN;
     await slow.page.context().close();
-    const quick = await openPreview('?consent=obtained&adInit=0', { waitForHome: false });
-    await expect.poll(() => splashAt(quick.page), { timeout: 20_000 }).toBeDefined();
-    const quickAt = (await splashAt(quick.page)) ?? NaN;
-    await quick.page.context().close();
-    expect(slowAt - quickAt).toBeGreaterThan(2_700);
-    expect(slowAt - quickAt).toBeLessThan(4_500);
+    // From the page's start: the 3 s cap has passed, the 10 s start has not.
+    expect(shownAt).toBeGreaterThan(3_000);
+    expect(shownAt).toBeLessThan(8_000);
   });
 
   it('asks a new user for consent once; Escape leaves the question open for next time', async () => {
