@@ -6,14 +6,14 @@ import type { AppServices } from '../services/context';
 import { fixtureConfig, testSettings } from '../testing/configs';
 import { createFakePlatform, type FakePlatform } from '../testing/fake-platform';
 import { AppRoot } from './app-root';
-import { SPLASH_ROUTE, buildRouteTable } from './route-table';
+import { SPLASH_ROUTE, buildRouteTable, preloadPageScreens } from './route-table';
 import { main } from './startup';
 
-async function services(platform: FakePlatform): Promise<AppServices> {
-  let made: AppServices | undefined;
-  await main({ platform, createConfig: createAppConfig, settings: testSettings, attachRoot: (s) => (made = s) });
-  await waitFor(() => expect(made).toBeDefined());
-  return made!;
+/** The services start-up hands to the root, once it gets that far. */
+function services(platform: FakePlatform): Promise<AppServices> {
+  return new Promise((attachRoot) => {
+    void main({ platform, createConfig: createAppConfig, settings: testSettings, attachRoot });
+  });
 }
 
 describe('the route table', () => {
@@ -41,10 +41,13 @@ describe('AppRoot', () => {
     const platform = createFakePlatform();
     platform.lifecycle.initialRoute = '/about';
     platform.locales.current = [{ languageCode: 'iw', countryCode: 'IL' }];
-    render(<AppRoot services={await services(platform)} />);
-    // The page screens' code loads first, which can take a while on a busy machine.
-    await waitFor(() => expect(document.querySelector('[data-route="/about"]')).not.toBeNull(), { timeout: 5000 });
-    expect((await screen.findAllByText('About the fixture', {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+    const made = await services(platform);
+    // The root waits for the page's screen code before it opens the page; loading it first keeps a
+    // slow first import of that code from racing the assertions.
+    await preloadPageScreens();
+    render(<AppRoot services={made} />);
+    await waitFor(() => expect(document.querySelector('[data-route="/about"]')).not.toBeNull());
+    expect((await screen.findAllByText('About the fixture')).length).toBeGreaterThan(0);
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
     expect(document.documentElement).toHaveAttribute('lang', 'he-IL');
     // The orientation observer saw the push and allowed every orientation.
