@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebPreferences } from './web';
+
+afterEach(() => localStorage.clear());
+
+describe('WebPreferences over localStorage', () => {
+  it('keeps a value for the next session, under its own prefix, until it is removed', async () => {
+    await new WebPreferences().set('rateApp_launches', '3');
+    const nextSession = new WebPreferences();
+    await expect(nextSession.get('rateApp_launches')).resolves.toBe('3');
+    expect(localStorage.getItem('prefs.rateApp_launches')).toBe('3');
+    await expect(nextSession.get('rateApp_minimumDate')).resolves.toBeNull();
+
+    await nextSession.remove('rateApp_launches');
+    await expect(new WebPreferences().get('rateApp_launches')).resolves.toBeNull();
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('answers a value the page stored before it started', async () => {
+    localStorage.setItem('prefs.FIREBASE_ANALYTICS_ENABLED', 'false');
+    await expect(new WebPreferences().get('FIREBASE_ANALYTICS_ENABLED')).resolves.toBe('false');
+  });
+
+  it('behaves as an empty store when storage refuses, instead of failing its caller', async () => {
+    const refusing = {
+      getItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    } as unknown as Storage; // only the three members the store calls
+    const prefs = new WebPreferences(refusing);
+    await expect(prefs.set('k', 'v')).resolves.toBeUndefined();
+    await expect(prefs.get('k')).resolves.toBeNull();
+    await expect(prefs.remove('k')).resolves.toBeUndefined();
+  });
+});
