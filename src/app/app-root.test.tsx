@@ -5,9 +5,20 @@ import type { AppConfig, PageEntry } from '../config/types';
 import type { AppServices } from '../services/context';
 import { fixtureConfig, testSettings } from '../testing/configs';
 import { createFakePlatform, type FakePlatform } from '../testing/fake-platform';
+import { toCss } from '../lib/color';
 import { AppRoot } from './app-root';
 import { SPLASH_ROUTE, buildRouteTable, preloadPageScreens } from './route-table';
 import { main } from './startup';
+
+/** A CSS colour as the browser computes it, so "#fff5e0" and "rgb(255, 245, 224)" compare equal. */
+function cssColor(text: string): string {
+  const probe = document.createElement('i');
+  probe.style.color = text;
+  document.body.append(probe);
+  const computed = getComputedStyle(probe).color;
+  probe.remove();
+  return computed;
+}
 
 /** The services start-up hands to the root, once it gets that far. */
 function services(platform: FakePlatform): Promise<AppServices> {
@@ -35,6 +46,16 @@ describe('AppRoot', () => {
     await waitFor(() => expect(document.querySelector('[data-route="/splash"]')).not.toBeNull());
     expect(startRating).toHaveBeenCalledTimes(1);
     expect(document.title).toBe('Fixture App');
+  });
+
+  it("gives the screens the app theme: the page background and text colour are the configuration's", async () => {
+    const made = await services(createFakePlatform());
+    render(<AppRoot services={made} />);
+    await waitFor(() => expect(document.querySelector('[data-route="/splash"]')).not.toBeNull());
+    const { theme } = made.config;
+    const body = getComputedStyle(document.body);
+    expect(cssColor(body.backgroundColor)).toBe(cssColor(toCss(theme.scaffoldBackgroundColor)));
+    expect(cssColor(body.color)).toBe(cssColor(toCss(theme.colorScheme.onBackground)));
   });
 
   it('opens the route the platform supplies, and lays out right to left for a Hebrew phone', async () => {

@@ -66,7 +66,7 @@ describe('theme building', () => {
   it('gives the drawer a divider of onBackground at 24 %, thickness 0.75, indent 15', () => {
     const drawer = buildDrawerTheme(config.theme);
     expect(drawer.divider).toEqual({ color: 0x3d000000, thickness: 0.75, indent: 15 });
-    expect(drawer.drawerPrimaryText.headlineSmall).toEqual(config.theme.primaryTextTheme.headlineSmall);
+    expect(drawer.primaryTextTheme.headlineSmall).toEqual(config.theme.primaryTextTheme.headlineSmall);
   });
 });
 
@@ -77,5 +77,55 @@ describe('MUI theme', () => {
     expect(mui.typography.h6.fontSize).toBe('1.25rem');
     expect(mui.typography.overline.fontSize).toBe(remOf(10));
     expect(remOf(14)).toBe('0.875rem');
+  });
+});
+
+describe('page and drawer themes from a scheme', () => {
+  const dark: ColorSchemeConfig = {
+    ...config.theme.colorScheme,
+    brightness: 'dark',
+    primary: 0xffbb86fc,
+    surface: 0xff121212,
+    onSurface: 0xffeeeeee,
+    background: 0xff000000,
+    onBackground: 0xffdddddd,
+  };
+
+  it('a page theme with a dark scheme takes every colour from that scheme, not from the app theme', () => {
+    const page = buildPageTheme(config.theme, dark);
+    expect(page).toMatchObject({
+      colorScheme: dark,
+      brightness: 'dark',
+      primaryColor: 0xff121212,
+      scaffoldBackgroundColor: 0xff000000,
+      cardColor: 0xff121212,
+      indicatorColor: 0xffeeeeee,
+      applyElevationOverlay: true,
+    });
+    for (const slot of TEXT_SLOTS) {
+      expect(page.textTheme[slot].color).toBe(0xffdddddd);
+      expect(page.primaryTextTheme[slot].color).toBe(0xffeeeeee);
+      expect(page.textTheme[slot].fontSize).toBe(config.theme.textTheme[slot].fontSize);
+    }
+    expect(page.iconTheme.color).toBe(0xffdddddd);
+    expect(page.primaryIconTheme.color).toBe(0xffeeeeee);
+  });
+
+  it("the drawer starts from the standard theme of the screen's scheme and keeps two primary text slots", () => {
+    // A screen theme whose stored colours and extra parts are not those its scheme would make.
+    const screenTheme = {
+      ...buildPageTheme(config.theme, dark),
+      primaryColor: 0xff00ff00,
+      canvasColor: 0xff00ff00,
+      cardTheme: { ...config.theme.cardTheme, color: 0xff00ff00 },
+    };
+    const drawer = buildDrawerTheme(screenTheme);
+    expect(drawer).toMatchObject({ primaryColor: 0xff121212, canvasColor: 0xff000000, brightness: 'dark' });
+    expect(Object.keys(drawer.primaryTextTheme).sort()).toEqual(['headlineSmall', 'titleMedium']);
+    expect(drawer.primaryTextTheme.titleMedium).toEqual(screenTheme.primaryTextTheme.titleMedium);
+    expect(drawer.textTheme).toBe(screenTheme.textTheme);
+    expect(drawer.iconTheme).toBe(screenTheme.iconTheme);
+    expect(drawer).not.toHaveProperty('cardTheme');
+    expect(drawer).not.toHaveProperty('primaryIconTheme');
   });
 });

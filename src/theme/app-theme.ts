@@ -80,21 +80,28 @@ export function buildPageTheme(appTheme: AppTheme, scheme: ColorSchemeConfig): A
   };
 }
 
-export interface DrawerTheme extends AppTheme {
-  /** Only headlineSmall and titleMedium are carried over for text on the primary colour. */
-  readonly drawerPrimaryText: Pick<TextTheme, 'headlineSmall' | 'titleMedium'>;
+/** The toolkit's standard theme made from a colour scheme: the colours every built theme shares. */
+export type SchemeTheme = ReturnType<typeof fromColorScheme>;
+
+export interface DrawerTheme extends SchemeTheme {
+  readonly textTheme: TextTheme;
+  /** Only these two slots of the screen theme's primary text theme are carried over. */
+  readonly primaryTextTheme: Pick<TextTheme, 'headlineSmall' | 'titleMedium'>;
+  readonly iconTheme: IconStyle;
+  readonly typography: 'material2018';
   readonly divider: { readonly color: number; readonly thickness: number; readonly indent: number };
 }
 
-/** Built each time a drawer is built; not stored. */
+/**
+ * Starts from the standard theme made from the screen theme's colour scheme, not from the screen
+ * theme itself. Built each time a drawer is built; not stored.
+ */
 export function buildDrawerTheme(screenTheme: AppTheme): DrawerTheme {
   const scheme = screenTheme.colorScheme;
   return {
-    ...screenTheme,
     ...fromColorScheme(scheme),
     textTheme: screenTheme.textTheme,
-    primaryTextTheme: screenTheme.primaryTextTheme,
-    drawerPrimaryText: {
+    primaryTextTheme: {
       headlineSmall: screenTheme.primaryTextTheme.headlineSmall,
       titleMedium: screenTheme.primaryTextTheme.titleMedium,
     },

@@ -43,7 +43,7 @@ export const MIN_TOUCH_TARGET_PX = 48;
  * a ring of the page's text colour with one of its background colour inside, visible on the page
  * background, the primary-coloured app bar and pictures alike.
  */
-export function focusRing(theme: AppTheme) {
+export function focusRing(theme: Pick<AppTheme, 'colorScheme'>) {
   const { onBackground, background } = theme.colorScheme;
   return {
     outline: `3px solid ${toCss(onBackground)}`,
@@ -52,10 +52,24 @@ export function focusRing(theme: AppTheme) {
   } as const;
 }
 
-const cache = new WeakMap<AppTheme, Map<string, Theme>>();
+/** What MUI takes of a built theme (the app, page or drawer theme). */
+export type MuiThemeSource = Pick<
+  AppTheme,
+  | 'colorScheme'
+  | 'brightness'
+  | 'primaryColor'
+  | 'indicatorColor'
+  | 'errorColor'
+  | 'scaffoldBackgroundColor'
+  | 'cardColor'
+  | 'dividerColor'
+  | 'textTheme'
+>;
+
+const cache = new WeakMap<MuiThemeSource, Map<string, Theme>>();
 
 /** The MUI theme for one built theme and text direction; one instance per pair. */
-export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+export function toMuiTheme(theme: MuiThemeSource, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
   let byDirection = cache.get(theme);
   if (!byDirection) cache.set(theme, (byDirection = new Map()));
   const cached = byDirection.get(direction);

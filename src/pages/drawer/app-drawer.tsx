@@ -80,10 +80,10 @@ function DrawerHeader({ theme, title, subtitle }: { theme: DrawerTheme; title: s
         textAlign: 'start',
       }}
     >
-      <Typography component="h2" sx={{ ...textStyleCss(theme.drawerPrimaryText.headlineSmall), lineHeight: 1.33 }}>
+      <Typography component="h2" sx={{ ...textStyleCss(theme.primaryTextTheme.headlineSmall), lineHeight: 1.33 }}>
         {title}
       </Typography>
-      <Typography component="p" sx={{ ...textStyleCss(theme.drawerPrimaryText.titleMedium), lineHeight: 1.5 }}>
+      <Typography component="p" sx={{ ...textStyleCss(theme.primaryTextTheme.titleMedium), lineHeight: 1.5 }}>
         {subtitle}
       </Typography>
     </Box>
