@@ -100,12 +100,20 @@ const tsMethods = (source, name) => {
   const body = new RegExp(`export interface ${name} \\{([\\s\\S]*?)\\n\\}`).exec(source)?.[1] ?? '';
   return [...body.matchAll(/^ {2}(\w+)\(/gm)].map((m) => m[1]).sort();
 };
+const adsSource = read('src/platform/ads/capacitor.ts');
+const analyticsSource = read('src/platform/analytics/capacitor.ts');
 const nativePlugins = [
-  { file: 'UmpOutdatePlugin', name: 'ump_outdate', methods: ['deleteTCString'] },
+  {
+    file: 'UmpOutdatePlugin',
+    name: 'ump_outdate',
+    webName: adsSource.includes("UMP_OUTDATE_PLUGIN_NAME = 'ump_outdate'"),
+    methods: tsMethods(adsSource, 'UmpOutdatePlugin'),
+  },
   {
     file: 'FlurryAgentPlugin',
     name: 'FlurryAgent',
-    methods: tsMethods(read('src/platform/analytics/capacitor.ts'), 'FlurryAgentPlugin'),
+    webName: analyticsSource.includes("FLURRY_PLUGIN_NAME = 'FlurryAgent'"),
+    methods: tsMethods(analyticsSource, 'FlurryAgentPlugin'),
   },
 ];
 for (const plugin of nativePlugins) {
@@ -115,7 +123,10 @@ for (const plugin of nativePlugins) {
     activity.indexOf(`registerPlugin(${plugin.file}.class)`) >= 0 &&
       activity.indexOf(`registerPlugin(${plugin.file}.class)`) < activity.indexOf('super.onCreate'),
   );
-  check(`${plugin.file} is the plugin "${plugin.name}"`, java.includes(`@CapacitorPlugin(name = "${plugin.name}")`));
+  check(
+    `${plugin.file} is the plugin "${plugin.name}", as the web layer names it`,
+    plugin.webName && java.includes(`@CapacitorPlugin(name = "${plugin.name}")`),
+  );
   check(
     `${plugin.file} has the methods the web layer calls (${plugin.methods.join(', ')})`,
     plugin.methods.length > 0 && String(pluginMethods(java)) === String([...plugin.methods].sort()),

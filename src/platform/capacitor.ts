@@ -1,4 +1,4 @@
-import { NoAds, NoConsent } from './ads/web';
+import { CapacitorAds, CapacitorConsent } from './ads/capacitor';
 import { CapacitorFirebase, NativeFlurry } from './analytics/capacitor';
 import { CapacitorCrashReporter } from './crash/capacitor';
 import { CapacitorDevice } from './device/capacitor';
@@ -36,8 +36,8 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     http: new WebHttp(),
     flurry: new NativeFlurry(),
     firebase: new CapacitorFirebase(),
-    ads: new NoAds(),
-    consent: new NoConsent(),
+    ads: new CapacitorAds(undefined, (error) => logs.console(String(error))),
+    consent: new CapacitorConsent(),
     share: new CapacitorShare(),
     urlLauncher,
     rateApp: new CapacitorRateApp(urlLauncher),
