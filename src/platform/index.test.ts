@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CapacitorAds } from './ads/capacitor';
 import { CapacitorLifecycle } from './lifecycle/capacitor';
 import { CapacitorUrlLauncher } from './url-launcher/capacitor';
@@ -9,18 +9,23 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => native.value } };
 });
 
+// The platform sets are loaded on first use; load them once up front, not inside a timed case.
+beforeAll(async () => {
+  await Promise.all([import('./index'), import('./web'), import('./capacitor')]);
+}, 60_000);
+
 afterEach(() => {
   vi.unstubAllEnvs();
   native.value = false;
 });
 
 describe('loadPlatform', () => {
-  it.each<[string, string | undefined, boolean, string]>([
-    ['the web build in a browser', undefined, false, 'web'],
-    ['the web build never looks for a native shell', undefined, true, 'web'],
-    ['the Android build opened in a browser', 'android', false, 'web'],
-    ['the Android build in the native shell', 'android', true, 'android'],
-  ])('%s runs as %s', async (_name, platform, isNative, kind) => {
+  it.each<[string, string, string | undefined, boolean]>([
+    ['the web build in a browser', 'web', undefined, false],
+    ['the web build in a native shell', 'web', undefined, true],
+    ['the Android build opened in a browser', 'web', 'android', false],
+    ['the Android build in the native shell', 'android', 'android', true],
+  ])('%s runs as %s', async (_name, kind, platform, isNative) => {
     if (platform) vi.stubEnv('VITE_PLATFORM', platform);
     native.value = isNative;
     const { loadPlatform } = await import('./index');
