@@ -25,6 +25,7 @@ export function AppRoot({ services }: { services: AppServices }) {
   const { config, platform } = services;
   const [state] = useState<RootState>(() => {
     services.rating.startRating(config);
+    services.promo.start();
     const routeState = new RouteStateHolder(platform.orientation);
     const navigator = new Navigator(
       buildRouteTable(config),

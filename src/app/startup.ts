@@ -5,7 +5,9 @@ import { BannerAdRegistry, NativeAdRegistry } from '../ads/registries';
 import type { AdUnitConfig, AppConfig, AppConfigFactory, BuildSettings } from '../config/types';
 import { CrashReporting } from '../crash/crash-reporting';
 import { openExternalUrl, openStoreListing, shareApp } from '../engagement/links';
-import { PromoController } from '../engagement/promo-controller';
+import { GamificationRepository } from '../engagement/promo/gamification-repository';
+import { PromoController } from '../engagement/promo/promo-controller';
+import { PromoStubClient } from '../engagement/promo/promo-stub-client';
 import { RatingController } from '../engagement/rating-controller';
 import { NavigationListenerRegistry } from '../navigation/registry';
 import type { Platform } from '../platform/types';
@@ -79,7 +81,17 @@ export function completeServices(runtime: Runtime, telemetry?: TelemetryClient):
       logs: platform.logs,
       openStoreListing: storeListing,
     }),
-    promo: new PromoController(),
+    promo: new PromoController(
+      new GamificationRepository({
+        applicationId: config.applicationId,
+        projectId: config.projectId,
+        client: new PromoStubClient(config.promoStub.documents),
+        preferences: platform.preferences,
+        logs: platform.logs,
+      }),
+      // The same controller the telemetry client holds.
+      runtime.interstitial,
+    ),
     openExternalUrl: (url) => openExternalUrl(platform.urlLauncher, url).catch(reported),
     shareApp: () => shareApp(platform.share, config).catch(reported),
     openStoreListing: storeListing,

@@ -3,7 +3,7 @@ import type { BannerAdRegistry, NativeAdRegistry } from '../ads/registries';
 import type { InterstitialController } from '../ads/interstitial-controller';
 import type { AppConfig } from '../config/types';
 import type { CrashReporting } from '../crash/crash-reporting';
-import type { PromoController } from '../engagement/promo-controller';
+import type { PromoController } from '../engagement/promo/promo-controller';
 import type { RatingController } from '../engagement/rating-controller';
 import type { NavigationListenerRegistry } from '../navigation/registry';
 import type { Platform } from '../platform/types';

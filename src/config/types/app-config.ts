@@ -1,6 +1,7 @@
 import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './ads';
 import type { DrawerConfig } from './drawer';
 import type { PageEntry } from './entries';
+import type { PromoStubConfig } from './promo';
 import type { Color } from './style';
 import type { AppTheme, ColorSchemeConfig, ThemeSource } from './theme';
 
@@ -67,6 +68,7 @@ export interface AppConfig {
   readonly crashReport: CrashReportConfig;
   readonly projectId: string;
   readonly store: StoreConfig;
+  readonly promoStub: PromoStubConfig;
   readonly ecommerce?: undefined;
 }
 

@@ -6,5 +6,6 @@ export * from './cards';
 export * from './drawer';
 export * from './entries';
 export * from './pages';
+export * from './promo';
 export * from './style';
 export * from './theme';

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { PageConfig } from '../../config/types';
+import { PromoOverlay } from '../../engagement/promo/promo-overlay';
 import { useHolderState } from '../../lib/state-holder';
 import { useServices } from '../../services/context';
 import { SearchResultsView } from '../search/search-results-view';
@@ -10,7 +11,6 @@ import { appBarElevation, pageTheme, showsLeading } from './frame-rules';
 import { pageActions } from './page-actions';
 import { PageAppBar } from './page-app-bar';
 import { PageFrame, PageMain } from './page-frame';
-import { PromoLayer } from './promo-layer';
 import { useSearchBarToggle } from './search-bar-toggle';
 import { usePageQuery } from './use-page-query';
 
@@ -32,7 +32,7 @@ export function PageScaffold({ page, body }: { page: PageConfig; body: ReactNode
         }}
       >
         <ScaffoldColumn page={page} body={body} />
-        <PromoLayer route={page.route} />
+        <PromoOverlay route={page.route} />
       </Box>
     </PageFrame>
   );
