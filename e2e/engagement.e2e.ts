@@ -3,7 +3,9 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SETTINGS } from '../src/app/settings';
+import { FIXTURE_PROMO_URL, FIXTURE_ROUTES } from '../src/config/fixture';
 import { CHAPTER_INDEX_ROUTE } from '../src/config/generated/chapters';
+import { PROMO_PERIOD_MS } from '../src/engagement/promo/promo-ticker';
 import { closeServers, openApp, waitForHome, type AppSession, type OpenAppOptions } from './support/app';
 import { launchBrowser } from './support/browser';
 
@@ -120,6 +122,90 @@ describe('the rate prompt', () => {
     await rateDialog(page).waitFor({ state: 'detached' });
     // The app stayed where it was; the listing has no way back into it.
     expect(page.url()).toBe(appUrl);
+    await page.close();
+  });
+});
+
+describe('the promo in the fixture app', () => {
+  const PROMO_ORIGIN = new URL(FIXTURE_PROMO_URL).origin;
+  const offerPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Offer</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{font:1rem/1.5 sans-serif;margin:0;padding:1.5rem;color:#1d1d1f}h1{font-size:1.5rem;margin:0 0 .5rem}
+button{font:inherit;min-height:48px;padding:0 1.5rem;border:0;border-radius:999px;background:#00873a;color:#fff}</style></head>
+<body><h1>A new story awaits</h1><p>The first chapter of our next serial is free to read this week.</p>
+<button type="button" onclick="parent.postMessage({ type: 'callHandler', handlerName: 'closeWebView', args: [], callId: 1 }, '*')">No, thanks</button>
+</body></html>`;
+
+  const banner = (page: Page) => page.getByTestId('promo-banner');
+  const visibleBanners = (page: Page) => page.locator('[data-testid="promo-banner"]:visible');
+  const topRoute = (page: Page) => page.locator('[data-route-id]').last().getAttribute('data-route');
+
+  async function openCard(page: Page, title: string, route: string): Promise<void> {
+    await page.locator('[aria-label="Dashboard page"]:visible').getByRole('button', { name: title }).click();
+    await expect.poll(() => topRoute(page)).toBe(route);
+    await page.locator(`[data-route="${route}"] [aria-label="Web view page"]`).waitFor();
+  }
+
+  async function back(page: Page, route: string): Promise<void> {
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(route);
+  }
+
+  it('shows its banner on its page only after the first tick, closes, comes back, and opens its page', async () => {
+    const { page } = await openApp(browser, {
+      variant: 'fixture',
+      beforeLoad: async (p) => {
+        await p.clock.install();
+        await p.route(`${PROMO_ORIGIN}/**`, (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: offerPage }),
+        );
+      },
+    });
+
+    await openCard(page, 'Only Love', FIXTURE_ROUTES.love);
+    await afterFrames(page);
+    expect(await banner(page).count()).toBe(0);
+
+    // The first refresh comes 5 minutes after start.
+    await page.clock.fastForward(PROMO_PERIOD_MS);
+    await visibleBanners(page).waitFor();
+    const box = await visibleBanners(page).boundingBox();
+    const pageArea = await page.locator(`[data-route="${FIXTURE_ROUTES.love}"] [role="main"]`).boundingBox();
+    expect(box && pageArea && box.y - pageArea.y).toBe(100);
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: `${SHOTS}/promo-banner.png` });
+
+    // Its page only.
+    await back(page, FIXTURE_ROUTES.home);
+    expect(await visibleBanners(page).count()).toBe(0);
+    await openCard(page, 'Of War and Love', FIXTURE_ROUTES.warAndLove);
+    expect(await visibleBanners(page).count()).toBe(0);
+    await back(page, FIXTURE_ROUTES.home);
+
+    // Going to its page again shows no interstitial first.
+    await openCard(page, 'Only Love', FIXTURE_ROUTES.love);
+    await visibleBanners(page).waitFor();
+    expect(await page.getByTestId('test-interstitial-ad').count()).toBe(0);
+
+    await visibleBanners(page).getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => visibleBanners(page).count()).toBe(0);
+    await page.clock.fastForward(PROMO_PERIOD_MS);
+    await visibleBanners(page).waitFor();
+
+    await visibleBanners(page).getByRole('button', { name: 'Start reading' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Promotion' });
+    await dialog.waitFor();
+    expect(await visibleBanners(page).count()).toBe(0);
+    const frame = await (await dialog.locator('iframe').elementHandle())?.contentFrame();
+    if (!frame) throw new Error('no promo frame');
+    await expect.poll(() => frame.url()).toBe(FIXTURE_PROMO_URL);
+    await frame.getByRole('button', { name: 'No, thanks' }).waitFor();
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/promo-dialog.png` });
+
+    await frame.getByRole('button', { name: 'No, thanks' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await topRoute(page)).toBe(FIXTURE_ROUTES.love);
     await page.close();
   });
 });
