@@ -170,7 +170,9 @@ button{font:inherit;min-height:48px;padding:0 1.5rem;border:0;border-radius:999p
     await page.clock.fastForward(PROMO_PERIOD_MS);
     await visibleBanners(page).waitFor();
     const box = await visibleBanners(page).boundingBox();
-    const pageArea = await page.locator(`[data-route="${FIXTURE_ROUTES.love}"] [role="main"]`).boundingBox();
+    const pageArea = await page
+      .locator(`[data-route="${FIXTURE_ROUTES.love}"] [role="group"][aria-label="Web view page"]`)
+      .boundingBox();
     expect(box && pageArea && box.y - pageArea.y).toBe(100);
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: `${SHOTS}/promo-banner.png` });
