@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InterstitialController } from '../../ads/interstitial-controller';
 import { fixtureConfig } from '../../testing/configs';
+import { createTestServices } from '../../testing/navigator-harness';
 import { parsePromoConfig, type PromoConfig } from './promo-config';
 import { PromoController, type PromoSource } from './promo-controller';
 import { IntervalTicker, PROMO_PERIOD_MS, TICKER_RUNNING_ERROR } from './promo-ticker';
 
 const documents = fixtureConfig().promoStub.documents;
+/** The app's own interstitial controller, whose exclusions the refresh replaces. */
+const interstitialController = () => createTestServices(fixtureConfig()).interstitial;
 const banner = parsePromoConfig(documents['/gamification_banner']);
 const withRoutes = (routes: string[], isEnabled = true): PromoConfig => ({ ...banner, routes, isEnabled });
 
@@ -31,7 +33,7 @@ describe('the promo refresh', () => {
     ['a disabled promo', withRoutes(['/a'], false), [], 'none'],
     ['no promo', undefined, [], 'none'],
   ])('%s: exclusions %j, state %s', async (_name, config, excluded, kind) => {
-    const interstitial = new InterstitialController();
+    const interstitial = interstitialController();
     interstitial.excludedRoutes = ['/old'];
     const controller = new PromoController(source(config), interstitial);
     await controller.refresh();
@@ -41,14 +43,14 @@ describe('the promo refresh', () => {
 
   it('copies the routes, so a later document cannot change the exclusions behind its back', async () => {
     const config = withRoutes(['/a']);
-    const interstitial = new InterstitialController();
+    const interstitial = interstitialController();
     await new PromoController(source(config), interstitial).refresh();
     expect(interstitial.excludedRoutes).not.toBe(config.routes);
   });
 
   it('first refreshes one period after start, then every period', async () => {
     const promo = source(withRoutes(['/a']));
-    const controller = new PromoController(promo, new InterstitialController());
+    const controller = new PromoController(promo, interstitialController());
     controller.start();
     await vi.advanceTimersByTimeAsync(PROMO_PERIOD_MS - 1);
     expect(promo.calls).toBe(0);
@@ -64,7 +66,7 @@ describe('the promo refresh', () => {
   });
 
   it('hide lasts until the next refresh and leaves the exclusions alone', async () => {
-    const interstitial = new InterstitialController();
+    const interstitial = interstitialController();
     const controller = new PromoController(source(withRoutes(['/a'])), interstitial);
     controller.start();
     await vi.advanceTimersByTimeAsync(PROMO_PERIOD_MS);
@@ -81,7 +83,7 @@ describe('the promo refresh', () => {
       new Promise<PromoConfig | undefined>((resolve) => (releaseSlow = resolve)),
       Promise.resolve(withRoutes(['/fast'])),
     ];
-    const interstitial = new InterstitialController();
+    const interstitial = interstitialController();
     const controller = new PromoController(
       { getConfig: () => answers.shift() as Promise<PromoConfig | undefined> },
       interstitial,
@@ -109,7 +111,7 @@ describe('the ticker', () => {
 
   it('a second start of the controller keeps the one ticker', async () => {
     const promo = source(undefined);
-    const controller = new PromoController(promo, new InterstitialController());
+    const controller = new PromoController(promo, interstitialController());
     controller.start();
     controller.start();
     await vi.advanceTimersByTimeAsync(PROMO_PERIOD_MS);
