@@ -20,7 +20,12 @@ const chapter = CHAPTERS[1] ?? CHAPTERS[0]!;
 
 /** The screen on top, by its app bar title. */
 const onScreen = (page: Page, title: string) =>
-  page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  page
+    .locator('[data-route-id]')
+    .last()
+    .getByRole('banner')
+    .getByText(title, { exact: true })
+    .waitFor({ state: 'visible', timeout: 10_000 });
 const onHome = (page: Page) =>
   page.getByRole('button', { name: 'Chapters', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
 const fragment = (page: Page) => new URL(page.url()).hash;

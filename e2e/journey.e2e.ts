@@ -59,9 +59,7 @@ describe('the journey through the Noravel app', () => {
     await dashboard(page).getByRole('button', { name: first.title }).click();
     const chapter = page.locator('[aria-label="Web view page"]:visible');
     await chapter.waitFor({ state: 'visible' });
-    await expect
-      .poll(() => chapter.getByRole('heading', { name: first.title, exact: true }).first().isVisible())
-      .toBe(true);
+    await expect.poll(() => chapter.getByRole('banner').getByText(first.title, { exact: true }).isVisible()).toBe(true);
     await page.waitForTimeout(500);
     await shot(page, 'chapter');
   });

@@ -27,7 +27,12 @@ const navigationEvents = (session: AppSession) =>
 
 /** The screen on top, by its app bar title. */
 const onScreen = (page: Page, title: string) =>
-  page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  page
+    .locator('[data-route-id]')
+    .last()
+    .getByRole('banner')
+    .getByText(title, { exact: true })
+    .waitFor({ state: 'visible', timeout: 10_000 });
 
 async function openSearch(page: Page, query: string) {
   await page.getByRole('button', { name: 'Search', exact: true }).locator('visible=true').click();

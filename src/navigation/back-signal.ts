@@ -1,6 +1,7 @@
 import { fragmentOfRoute, routeOfFragment } from '../lib/route-fragment';
 import type { LifecyclePort } from '../platform/lifecycle/port';
 import type { AppRoute, Navigator } from './navigator';
+import { bindBackKeys } from './back-keys';
 
 /** The parts of the browser's History and window the binding uses; tests pass a fake. */
 export interface HistoryLike {
@@ -212,6 +213,9 @@ export class BackSignalBinding {
     this.enqueueBack(1, () => void this.lifecycle?.exitApp().catch(() => undefined));
   }
 
+  /** A back key: one step back, as the back button, but never out of the app. */
+  readonly backByKey = (): void => this.enqueueBack(1, () => undefined);
+
   private enqueueBack(steps: number, atRoot: () => void): void {
     this.backQueue = this.backQueue.then(async () => {
       for (let step = 0; step < steps; step++) {
@@ -246,7 +250,11 @@ export function bindBackSignal(
     lifecycle,
     fragmentAddressRule(navigator, unaddressed, window.location),
   );
-  return () => binding.dispose();
+  const unbindKeys = bindBackKeys(window, () => navigator.stack.length > 1, binding.backByKey);
+  return () => {
+    unbindKeys();
+    binding.dispose();
+  };
 }
 
 /** Entries at "<path>#/route" for their page, at "<path>" for the unaddressed routes. */

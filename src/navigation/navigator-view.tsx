@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppRoute, BackGuard, Navigator } from './navigator';
 import type { Closable } from './screen-holders';
 
@@ -43,13 +43,95 @@ interface RouteLayerProps {
   readonly index: number;
 }
 
+/**
+ * Marks where the keyboard starts on a newly opened screen: "content" (a document the keys should
+ * scroll at once) wins over "heading" (the screen's title).
+ */
+export const FOCUS_ON_OPEN = 'data-focus-on-open';
+
+/** How long a screen whose parts are still loading is watched for its focus target. */
+const FOCUS_TARGET_WAIT_MS = 3000;
+
+/** The screen's start for the keyboard, skipping parts hidden inside it (a faded-out layer). */
+function focusTarget(layer: HTMLElement): HTMLElement | undefined {
+  const shown = (element: Element) => {
+    for (let node: Element | null = element; node && node !== layer; node = node.parentElement) {
+      if (node.hasAttribute('inert') || node.getAttribute('aria-hidden') === 'true') return false;
+    }
+    return true;
+  };
+  const first = (kind: string) => [...layer.querySelectorAll<HTMLElement>(`[${FOCUS_ON_OPEN}="${kind}"]`)].find(shown);
+  return first('content') ?? first('heading');
+}
+
+/** Focuses the screen's start, waiting a little for parts that are still being built. */
+function focusOnOpen(layer: HTMLElement): () => void {
+  const attempt = () => {
+    const active = document.activeElement;
+    if (active && layer.contains(active)) return true;
+    // The reader moved on already (a dialog above): leave the focus there. A control of the screen
+    // below, now inert, does not count.
+    if (active && active !== document.body && !active.closest('[inert]')) return true;
+    const target = focusTarget(layer);
+    target?.focus({ preventScroll: true });
+    return target !== undefined;
+  };
+  if (attempt() || typeof MutationObserver === 'undefined') return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (attempt()) stop();
+  });
+  const timer = setTimeout(() => stop(), FOCUS_TARGET_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(layer, { childList: true, subtree: true });
+  return stop;
+}
+
+/**
+ * Focus follows the screens: a screen that opens takes the focus at its start, and a screen that
+ * comes back into view gives it to the control last focused in it (the card that opened the page
+ * just closed). Overlay routes (dialogs) place their own focus.
+ */
+function useRouteFocus(layer: HTMLDivElement | null, isCurrent: boolean, fullScreenPage: boolean): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const shownBefore = useRef(false);
+
+  useEffect(() => {
+    if (!layer) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    layer.addEventListener('focusin', remember);
+    return () => layer.removeEventListener('focusin', remember);
+  }, [layer]);
+
+  useEffect(() => {
+    if (!layer) return;
+    if (!isCurrent) return;
+    const returning = shownBefore.current;
+    shownBefore.current = true;
+    if (layer.contains(document.activeElement)) return;
+    const previous = lastFocused.current;
+    if (returning && previous?.isConnected && layer.contains(previous)) {
+      previous.focus({ preventScroll: true });
+      if (document.activeElement === previous) return;
+    }
+    if (fullScreenPage) return focusOnOpen(layer);
+  }, [layer, isCurrent, fullScreenPage]);
+}
+
 function RouteLayer({ navigator, route, isCurrent, visible, index }: RouteLayerProps) {
   // Built once when pushed; kept mounted (with its state) while routes lie above it.
   const content = useRef<ReactNode>(null);
   if (content.current === null) content.current = route.build();
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  useRouteFocus(layer, isCurrent, route.fullScreenPage);
   return (
     <RouteContext.Provider value={{ navigator, route, isCurrent }}>
       <div
+        ref={setLayer}
         data-route={route.name ?? ''}
         data-route-id={route.id}
         aria-hidden={visible ? undefined : true}

@@ -2,7 +2,7 @@ import { AppBar, Box, IconButton, ListItemText, Menu, MenuItem, Toolbar, Tooltip
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { toCss } from '../../lib/color';
-import { useRouteContext } from '../../navigation/navigator-view';
+import { FOCUS_ON_OPEN, useRouteContext } from '../../navigation/navigator-view';
 import { useServices } from '../../services/context';
 import { useFrameDrawer, useFrameTheme } from './frame-context';
 import { APP_BAR_AREA_HEIGHT, STATUS_BAR_INSET, TOOLBAR_HEIGHT_PX } from './frame-rules';
@@ -24,6 +24,11 @@ export interface PageAppBarProps {
   readonly onQuery: (text: string) => void;
   /** The total height; 56 plus the status bar unless given. */
   readonly height?: string;
+  /**
+   * False where the page's own document carries its heading (a web view page), so the screen
+   * does not have two: the title is then plain text in the bar. Default true.
+   */
+  readonly titleIsHeading?: boolean;
 }
 
 /**
@@ -38,6 +43,7 @@ export function PageAppBar({
   searchBar,
   onQuery,
   height = APP_BAR_AREA_HEIGHT,
+  titleIsHeading = true,
 }: PageAppBarProps) {
   const services = useServices();
   const appTheme = useFrameTheme();
@@ -67,7 +73,12 @@ export function PageAppBar({
           sx={{ minHeight: `${TOOLBAR_HEIGHT_PX}px !important`, height: TOOLBAR_HEIGHT_PX, px: 0.5 }}
         >
           {showLeading && <LeadingButton />}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, px: 2, color: 'inherit' }}>
+          <Typography
+            variant="h6"
+            {...(titleIsHeading ? { component: 'h1', tabIndex: -1, [FOCUS_ON_OPEN]: 'heading' } : { component: 'div' })}
+            noWrap
+            sx={{ flex: 1, minWidth: 0, px: 2, color: 'inherit', '&:focus': { outline: 'none' } }}
+          >
             {title}
           </Typography>
           {icons.map((action, index) => (

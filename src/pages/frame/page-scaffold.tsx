@@ -53,6 +53,7 @@ function ScaffoldColumn({ page, body }: { page: PageConfig; body: ReactNode }) {
         elevation={appBarElevation(pageTheme(page, config))}
         searchBar={searchBar}
         onQuery={onQuery}
+        titleIsHeading={page.kind !== 'custom'}
       />
       <PageMain title={page.title}>
         <CrossFade showSecond={search.kind !== 'idle'} first={body} second={<SearchResultsView />} />

@@ -89,7 +89,11 @@ export function SearchBar({ toggle, onQuery }: SearchBarProps) {
         onKeyDown={(event) => {
           // Enter puts the keyboard away and keeps the results; Escape acts as the back arrow.
           if (event.key === 'Enter') event.currentTarget.querySelector('input')?.blur();
-          if (event.key === 'Escape') clearAndClose();
+          if (event.key === 'Escape') {
+            // Handled here: the app's back keys leave the screen alone.
+            event.preventDefault();
+            clearAndClose();
+          }
         }}
         placeholder="Search"
         inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoComplete: 'off' }}

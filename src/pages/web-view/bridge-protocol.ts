@@ -4,6 +4,8 @@ export type BridgeMessage =
   | { readonly type: 'go'; readonly steps: number }
   | { readonly type: 'pull'; readonly distance: number }
   | { readonly type: 'release' }
+  /** A back key the page left to the app. */
+  | { readonly type: 'key'; readonly key: 'Escape' | 'ArrowLeft'; readonly altKey: boolean }
   | {
       readonly type: 'storage';
       readonly area: StorageArea;
@@ -53,6 +55,11 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | undefined {
     }
     case 'release':
       return { type: 'release' };
+    case 'key': {
+      const key = message.key;
+      if (key !== 'Escape' && key !== 'ArrowLeft') return undefined;
+      return { type: 'key', key, altKey: message.altKey === true };
+    }
     case 'storage': {
       const area = message.area;
       if (area !== 'local' && area !== 'session') return undefined;

@@ -234,6 +234,16 @@
     send({ type: 'navigate', written: written, resolved: resolved, scrollY: currentY() });
   });
 
+  // The app's back keys (Escape, Alt+Left) reach it from inside the page too, unless the page
+  // handled them itself.
+  addEventListener('keydown', function (event) {
+    if (event.defaultPrevented || event.repeat || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    var back = event.key === 'Escape' ? !event.altKey : event.key === 'ArrowLeft' && event.altKey;
+    if (!back) return;
+    event.preventDefault();
+    send({ type: 'key', key: event.key, altKey: event.altKey });
+  });
+
   // Pull-to-refresh: a pull down from the page's top drives the app's indicator.
   if (config.refresh) {
     var startY;

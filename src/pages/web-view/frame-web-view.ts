@@ -64,6 +64,7 @@ export class FrameWebViewController implements WebViewController {
   /** Counts loads: a load that finishes after a newer one started is dropped. */
   private sequence = 0;
   private putBackAtMs = -Infinity;
+  private focusWanted = false;
 
   constructor(
     private readonly mode: WebViewMode,
@@ -132,9 +133,13 @@ export class FrameWebViewController implements WebViewController {
     if (target !== undefined) this.navigate(target, 'none');
   }
 
+  /** Puts the keyboard into the page; asked before the first page is shown, it waits for it. */
   focus(): void {
     const live = this.live;
-    if (!live) return;
+    if (!live) {
+      this.focusWanted = true;
+      return;
+    }
     live.element.focus();
     this.post(live, { type: 'focus' });
   }
@@ -256,10 +261,17 @@ export class FrameWebViewController implements WebViewController {
   }
 
   private show(frame: ShownFrame): void {
+    const previous = this.live?.element;
     this.live = frame;
     frame.element.style.visibility = '';
     frame.element.dataset.webView = this.mode;
     frame.element.dataset.url = frame.url;
+    // The keyboard stays in the view as one page replaces another, and goes in when it was asked
+    // for before the first page arrived (and nothing else took it meanwhile).
+    const active = document.activeElement;
+    const asked = this.focusWanted && (active === document.body || active === this.container || active === null);
+    this.focusWanted = false;
+    if ((previous !== undefined && active === previous) || asked) frame.element.focus({ preventScroll: true });
   }
 
   private dispose(frame: ShownFrame | undefined): void {
@@ -397,6 +409,12 @@ export class FrameWebViewController implements WebViewController {
         return;
       case 'release':
         refresher?.release();
+        return;
+      case 'key':
+        // Handed to the app as if pressed on the view, so its own key handling decides.
+        this.container?.dispatchEvent(
+          new KeyboardEvent('keydown', { key: message.key, altKey: message.altKey, bubbles: true, cancelable: true }),
+        );
         return;
     }
   }

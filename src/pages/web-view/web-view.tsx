@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { FOCUS_ON_OPEN } from '../../navigation/navigator-view';
 import { useEffect, useRef, useState } from 'react';
 import { isAppAssetUrl } from '../../lib/assets';
 import { FrameWebViewController } from './frame-web-view';
@@ -51,7 +52,17 @@ export function WebView({ initialUrl, mode, callbacks, refresher, storage, title
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <Box ref={containerRef} sx={{ position: 'absolute', inset: 0 }} />
+      {/* A page that opens focuses this, which puts the keyboard into the page's document, so the
+          keys scroll it at once. */}
+      <Box
+        ref={containerRef}
+        tabIndex={-1}
+        {...{ [FOCUS_ON_OPEN]: 'content' }}
+        onFocus={(event) => {
+          if (event.target === event.currentTarget) controller.focus();
+        }}
+        sx={{ position: 'absolute', inset: 0, outline: 'none' }}
+      />
       {refresher ? <RefreshIndicator refresher={refresher} /> : null}
     </Box>
   );

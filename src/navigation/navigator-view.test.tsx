@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Navigator } from './navigator';
+import { FOCUS_ON_OPEN, NavigatorView } from './navigator-view';
+
+const heading = (title: string) => (
+  <h1 tabIndex={-1} {...{ [FOCUS_ON_OPEN]: 'heading' }}>
+    {title}
+  </h1>
+);
+
+function Index() {
+  return (
+    <>
+      {heading('Index')}
+      <button>First card</button>
+      <button>Second card</button>
+    </>
+  );
+}
+
+function Chapter() {
+  return (
+    <>
+      {heading('Chapter')}
+      <iframe title="chapter text" {...{ [FOCUS_ON_OPEN]: 'content' }} />
+    </>
+  );
+}
+
+function setup() {
+  const table = new Map([
+    ['/index', () => <Index />],
+    ['/about', () => heading('About')],
+    ['/chapter', () => <Chapter />],
+  ]);
+  const navigator = new Navigator(table);
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+describe('focus across screens', () => {
+  it('a screen that opens puts the focus on its heading, or into its document when it has one', () => {
+    const navigator = setup();
+    act(() => void navigator.pushNamed('/index'));
+    expect(screen.getByRole('heading', { name: 'Index' })).toHaveFocus();
+    act(() => void navigator.pushNamed('/chapter'));
+    expect(screen.getByTitle('chapter text')).toHaveFocus();
+  });
+
+  it('closing a screen gives the focus back to the control that opened it', () => {
+    const navigator = setup();
+    act(() => void navigator.pushNamed('/index'));
+    act(() => screen.getByRole('button', { name: 'Second card' }).focus());
+    act(() => void navigator.pushNamed('/about'));
+    expect(screen.getByRole('heading', { name: 'About' })).toHaveFocus();
+    act(() => void navigator.pop());
+    expect(screen.getByRole('button', { name: 'Second card' })).toHaveFocus();
+  });
+
+  it('an overlay route places its own focus, and the focus inside it is not taken away', () => {
+    const navigator = setup();
+    act(() => void navigator.pushNamed('/index'));
+    act(() => void navigator.push(() => <button autoFocus>Rate now</button>, { fullScreenPage: false }));
+    expect(screen.getByRole('button', { name: 'Rate now' })).toHaveFocus();
+  });
+});
