@@ -48,7 +48,9 @@ describe('PageScaffold', () => {
     expect(main).not.toContainElement(banner);
     expect(banner.compareDocumentPosition(main) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(within(main).getByText('Body of Many Actions')).toBeInTheDocument();
-    expect(top().getByRole('heading', { name: 'Many Actions' })).toBeInTheDocument();
+    // A web view page's document carries its heading; the bar shows the title as plain text.
+    expect(within(banner).getByText('Many Actions')).toBeInTheDocument();
+    expect(top().queryByRole('heading')).toBeNull();
     expect(top().getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });
 
