@@ -189,3 +189,70 @@ describe('axe over the screens of a reader journey', () => {
 });
 
 void CHAPTER_INDEX_ROUTE;
+
+/** What has the keyboard: the focused element of the app, or "frame" when it is inside a page's document. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'body';
+    if (active.tagName === 'IFRAME') return 'frame';
+    return `${active.tagName.toLowerCase()} ${active.getAttribute('aria-label') ?? active.textContent ?? ''}`.trim();
+  });
+
+const frameScroll = (page: Page) =>
+  topFrame(page)
+    .locator('html')
+    .evaluate(() => ({ y: Math.round(scrollY), max: document.documentElement.scrollHeight - innerHeight }));
+
+describe('keyboard journeys', () => {
+  it('opens a chapter from the index with Tab and Enter, reads it with the keys, and goes back to the same card', async () => {
+    const { page } = await openApp(browser);
+    const chapter = CHAPTERS[1]!;
+    const card = `button ${chapter.title}`;
+    const tabTo = async (target: string) => {
+      const order: string[] = [];
+      for (let i = 0; i < 8 && order.at(-1) !== target; i++) {
+        await page.keyboard.press('Tab');
+        order.push(await focused(page));
+      }
+      return order;
+    };
+    // Each page opens with the focus on its title; Tab meets the app bar before the cards.
+    await expect.poll(() => focused(page), { timeout: 15_000 }).toBe('h1 Home');
+    expect(await tabTo('button Chapters')).toEqual(['button Search', 'button Share', 'button Chapters']);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('h1 Chapters');
+    // The back arrow sits before the title: Shift+Tab reaches it.
+    expect(await tabTo(card)).toEqual(['button Search', 'button Share', `button ${CHAPTERS[0]!.title}`, card]);
+    // A visible ring marks it.
+    const ring = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+    expect(ring).not.toBe('none');
+
+    for (const back of ['Escape', 'Alt+ArrowLeft']) {
+      await page.keyboard.press('Enter');
+      await waitForChapterText(page);
+      await expect.poll(() => focused(page)).toBe('frame');
+      // The keys scroll the chapter at once, with no click into it first. (Opened again, it may
+      // start where the reader left it.)
+      await page.keyboard.press('Home');
+      await expect.poll(async () => (await frameScroll(page)).y).toBe(0);
+      await page.keyboard.press('Space');
+      await expect.poll(async () => (await frameScroll(page)).y).toBeGreaterThan(300);
+      const afterSpace = (await frameScroll(page)).y;
+      await page.keyboard.press('PageDown');
+      await expect.poll(async () => (await frameScroll(page)).y).toBeGreaterThan(afterSpace);
+      await page.keyboard.press('End');
+      await expect
+        .poll(async () => {
+          const scroll = await frameScroll(page);
+          return scroll.y >= scroll.max - 2;
+        })
+        .toBe(true);
+
+      await page.keyboard.press(back);
+      await page.locator('[data-route-id]').last().getByRole('banner').getByText('Chapters', { exact: true }).waitFor();
+      await expect.poll(() => focused(page)).toBe(card);
+    }
+    await page.context().close();
+  });
+});
