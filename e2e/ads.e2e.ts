@@ -121,7 +121,7 @@ describe('interstitials', () => {
     await page.goBack();
     await dashboard(page).getByText('Chapters', { exact: true }).waitFor();
     await tapChapter(page, 1);
-    await chapterPage(page).getByRole('heading', { name: CHAPTERS[1]!.title, exact: true }).first().waitFor();
+    await chapterPage(page).getByRole('banner').getByText(CHAPTERS[1]!.title, { exact: true }).waitFor();
     expect(await interstitialsShown()).toBe(1);
     await page.context().close();
   });
