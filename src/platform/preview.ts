@@ -3,6 +3,7 @@ import { PreviewFirebase, PreviewFlurry } from './analytics/preview';
 import { PreviewDevice } from './device/preview';
 import { WebHttp } from './http/web';
 import { PreviewRateApp } from './rate-app/preview';
+import { mountAdTestPanel } from './preview/ad-panel';
 import { previewSettings } from './preview/settings';
 import type { Platform } from './types';
 import { createWebPlatform } from './web';
@@ -28,6 +29,7 @@ export function mapToDevBackend(telemetryHost: string): (url: string) => string 
 /** The simulated Android phone: the web services plus a device profile, test ads and a consent form. */
 export function createPreviewPlatform(options: { telemetryHost: string }): Platform {
   const web = createWebPlatform();
+  mountAdTestPanel();
   const analyticsSink = `${DEV_BACKEND_PATH}/analytics`;
   return {
     ...web,
