@@ -1,5 +1,6 @@
 // Ads in the preview: the simulated ad network behind the ports, driven by the tester's address
 // settings, with the dev backend receiving the analytics events and the signed event report.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CHAPTERS } from '../src/config/generated/chapters';
@@ -248,5 +249,42 @@ describe('start-up', () => {
     await first.page.waitForTimeout(500);
     expect(await form.count()).toBe(0);
     await first.page.context().close();
+  });
+});
+
+describe('accessibility of the test ads', () => {
+  /** Serious and critical axe findings within `selectors` (the ads; the app's screens have their own test). */
+  async function seriousFindings(page: Page, ...selectors: string[]): Promise<string[]> {
+    let builder = new AxeBuilder({ page });
+    for (const selector of selectors) builder = builder.include(selector);
+    const results = await builder.analyze();
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+  }
+
+  it('the consent form, Home with its native ad and banner, and an interstitial are axe-clean', async () => {
+    const { page } = await openPreview('?consent=required&adThreshold=1&adCountdown=0&adLatency=0', {
+      waitForHome: false,
+    });
+    const form = page.getByRole('dialog', { name: 'Privacy choices' });
+    await form.waitFor({ timeout: 20_000 });
+    expect(await seriousFindings(page, '[data-testid="test-consent-form"]')).toEqual([]);
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+
+    await dashboard(page).getByTestId('test-native-ad').waitFor({ timeout: 20_000 });
+    await bannerOn(dashboard(page)).waitFor();
+    expect(await seriousFindings(page, '[data-testid="test-native-ad"]', '[data-testid="test-banner-ad"]')).toEqual([]);
+    const install = await dashboard(page)
+      .getByRole('button', { name: /^Install/ })
+      .boundingBox();
+    expect(Math.min(install?.width ?? 0, install?.height ?? 0)).toBeGreaterThanOrEqual(48);
+
+    await openChapterIndex(page);
+    await interstitial(page).waitFor();
+    expect(await seriousFindings(page, '[data-testid="test-interstitial-ad"]')).toEqual([]);
+    const close = await page.getByRole('button', { name: 'Close ad' }).boundingBox();
+    expect(Math.min(close?.width ?? 0, close?.height ?? 0)).toBeGreaterThanOrEqual(48);
+    await page.context().close();
   });
 });
