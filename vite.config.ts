@@ -1,7 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, runnerImport, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
+import { buildPolicy, collectHashes, inlineScripts } from './scripts/content-security-policy.mjs';
+import { readBuildSettings } from './src/app/settings';
 
 /**
  * APP_VARIANT picks the generated app: "noravel" (default) or "fixture", the small test app.
@@ -51,10 +53,36 @@ function configCheck(): Plugin {
   };
 }
 
+/** The shell's Content-Security-Policy, written into the built index.html once it is final. */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const index = bundle['index.html'];
+      if (!index || index.type !== 'asset') return;
+      const html = String(index.source);
+      const shell = inlineScripts(html);
+      const pages = collectHashes([publicDir], [readFileSync('src/pages/web-view/frame-bridge.js', 'utf8')]);
+      const settings = readBuildSettings(loadEnv('production', process.cwd(), 'VITE_'));
+      const policy = buildPolicy({
+        scripts: [...shell.scripts, ...pages.scripts],
+        handlers: [...shell.handlers, ...pages.handlers],
+        connect: [settings.telemetryEndpoint, settings.crashReportDsn],
+        frames: [settings.termsUrl, settings.privacyPolicyUrl],
+      });
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      index.source = html.replace(/<meta charset="UTF-8" \/>/i, (charset) => `${charset}\n    ${meta}`);
+      if (index.source === html) this.error('index.html has no <meta charset="UTF-8" /> to put the policy after');
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir,
-  plugins: [react(), launchScreen(), configCheck()],
+  plugins: [react(), launchScreen(), configCheck(), contentSecurityPolicy()],
   resolve: {
     alias: {
       '@app-config': fileURLToPath(new URL(`${configDir}/index.ts`, import.meta.url)),

@@ -271,6 +271,8 @@ describe('links in a custom page', () => {
     expect(await shownUrl(page, layer.id)).toContain(fileOf(FIXTURE_ROUTES.warAndLove));
     await (await frameOf(page, layer.id)).waitForSelector('#script-nav');
     expect(pages()).toBe(before);
+    // The app's policy lets the frame load no outside address at all.
+    expect(session.outside.some((r) => r.url().startsWith('https://example.org/scripted'))).toBe(false);
     await page.context().close();
   });
 
@@ -371,17 +373,24 @@ describe('a remote page', () => {
     await expect.poll(() => remote.url()).toBe(TERMS);
     await remote.waitForSelector('h1');
 
-    // Another frame of the app's page, and the app's own window, send the same call.
-    await page.evaluate(() => {
+    // Another frame of the app's page, and the app's own window, send the same call. The test
+    // drives that frame directly: the app's policy lets no script of its own be evaluated there.
+    const call = { type: 'callHandler', handlerName: 'closeWebView', args: [], callId: 1 };
+    const strangerHandle = await page.evaluateHandle(() => {
       const stranger = document.createElement('iframe');
       stranger.id = 'stranger';
       document.body.append(stranger);
-      const call = JSON.stringify({ type: 'callHandler', handlerName: 'closeWebView', args: [], callId: 1 });
-      (stranger.contentWindow as Window & { eval(code: string): unknown }).eval(
-        `window.replies = []; addEventListener('message', (e) => window.replies.push(e.data)); parent.postMessage(${call}, '*');`,
-      );
-      window.postMessage(JSON.parse(call), '*');
+      return stranger;
     });
+    const stranger = await strangerHandle.asElement()?.contentFrame();
+    if (!stranger) throw new Error('no stranger frame');
+    await stranger.evaluate((message) => {
+      const own = window as unknown as { replies: unknown[] };
+      own.replies = [];
+      addEventListener('message', (e) => own.replies.push(e.data));
+      parent.postMessage(message, '*');
+    }, call);
+    await page.evaluate((message) => window.postMessage(message, '*'), call);
     await remote.evaluate(() => (window as unknown as { callClose(): void }).callClose());
     await expect
       .poll(() => remote.evaluate(() => (window as unknown as { replies: unknown[] }).replies.length))
@@ -389,11 +398,7 @@ describe('a remote page', () => {
     expect(await remote.evaluate(() => (window as unknown as { replies: unknown[] }).replies[0])).toMatchObject({
       callId: 1,
     });
-    const strangerReplies = await page.evaluate(
-      () =>
-        ((document.getElementById('stranger') as HTMLIFrameElement).contentWindow as unknown as { replies: unknown[] })
-          .replies,
-    );
+    const strangerReplies = await stranger.evaluate(() => (window as unknown as { replies: unknown[] }).replies);
     expect(strangerReplies).toEqual([]);
     expect((await topLayer(page)).id).toBe(terms.id);
     await page.close();

@@ -2,8 +2,9 @@
 // benchmark all serve built folders through it.
 import { createReadStream } from 'node:fs';
 import { createServer } from 'node:http';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
+import { declaredPolicy } from './content-security-policy.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -64,7 +65,10 @@ export function staticFiles(folder) {
         info = await stat(file);
       }
       if (!info.isFile()) throw new Error('not a file');
+      // A page's own policy goes out as a header too, where a header can say more than a meta tag.
+      const policy = extname(file) === '.html' ? declaredPolicy(await readFile(file, 'utf8')) : undefined;
       res.writeHead(200, {
+        ...(policy ? { 'content-security-policy': policy } : {}),
         'content-type': contentType(file),
         'content-length': info.size,
         'cache-control': 'no-cache',
