@@ -1,12 +1,17 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { readFileSync } from 'node:fs';
+
+const launchScreen = JSON.parse(readFileSync('src/config/generated/launch-screen.json', 'utf8')) as {
+  backgroundColor: string;
+};
 
 /** The Android shell around the web build in dist-android/ (`npm run build:android`). */
 const config: CapacitorConfig = {
   appId: 'com.quillory.tamiro',
   appName: 'Noravel',
   webDir: 'dist-android',
-  // Drawn before the first frame; matches the launch screen's background.
-  backgroundColor: '#1f1a24',
+  // Drawn before the first frame: the launch screen's colour.
+  backgroundColor: launchScreen.backgroundColor,
   // Native logs only in debug builds; a release build writes nothing of the web view's console.
   loggingBehavior: 'debug',
   android: {
