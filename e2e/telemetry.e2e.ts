@@ -62,6 +62,24 @@ describe('telemetry ping', () => {
     await session.page.context().close();
   });
 
+  it('asks the backend in CORS mode with a plain GET, so one allow-origin header lets the app read the reply', async () => {
+    // Routed replies are readable whatever their headers, so this checks what the real backend is
+    // asked for: a CORS request from the app's origin, without credentials or preflight.
+    const session = await openApp(browser, { noWait: true });
+    await waitForPings(session, 1);
+    const ping = session.outside.find((r) => new URL(r.url()).pathname === '/v3/ping/');
+    expect(ping?.method()).toBe('GET');
+    const headers = (await ping?.allHeaders()) ?? {};
+    // Origin is sent only in CORS mode: a no-cors request would leave the reply unreadable.
+    expect(headers).toMatchObject({ origin: session.origin });
+    // Only headers the browser sets itself: nothing that asks for a preflight or needs credentials,
+    // so the backend needs no OPTIONS handler and may answer "*".
+    const browserSet = /^(accept|accept-language|origin|referer|user-agent|sec-ch-ua(-.+)?|sec-fetch-.+)$/;
+    expect(Object.keys(headers).filter((name) => !browserSet.test(name))).toEqual([]);
+    expect(session.outside.filter((r) => r.method() === 'OPTIONS')).toEqual([]);
+    await session.page.context().close();
+  });
+
   it('pings again when the page is shown after being hidden, with f=1 and l=0', async () => {
     const session = await openApp(browser);
     await waitForPings(session, 1);

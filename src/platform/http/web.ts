@@ -21,7 +21,9 @@ class FetchClient implements HttpClient {
   constructor(private readonly rewrite: (url: string) => string) {}
 
   async get(url: string): Promise<HttpResponse> {
-    const response = await fetch(this.rewrite(url), { method: 'GET' });
+    // A plain cross-origin GET without credentials: the backend answers it with one
+    // Access-Control-Allow-Origin header and needs no preflight.
+    const response = await fetch(this.rewrite(url), { method: 'GET', mode: 'cors', credentials: 'omit' });
     const contentType = response.headers.get('content-type');
     return { status: response.status, text: async () => decodeBody(await response.arrayBuffer(), contentType) };
   }
