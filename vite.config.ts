@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import { buildPolicy, collectHashes, inlineScripts } from './scripts/content-security-policy.mjs';
-import { readBuildSettings } from './src/app/settings';
+import { missingBuildSettings, readBuildSettings } from './src/app/settings';
 
 /**
  * APP_VARIANT picks the generated app: "noravel" (default) or "fixture", the small test app.
@@ -79,10 +79,32 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * A release build without the builder's settings falls back to demo hosts and keys that reach no
+ * real service: it says so, naming each missing setting. The preview (its own dev backend) and the
+ * fixture test app are demo builds by design.
+ */
+function buildSettingsCheck(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'build-settings-check',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    buildStart() {
+      if (env.VITE_PREVIEW === '1' || variant === 'fixture') return;
+      for (const name of missingBuildSettings(env)) {
+        this.warn(`build setting ${name} is not set: this build uses its demo value, which reaches no real service`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   publicDir,
-  plugins: [react(), launchScreen(), configCheck(), contentSecurityPolicy()],
+  plugins: [react(), launchScreen(), configCheck(), contentSecurityPolicy(), buildSettingsCheck()],
   resolve: {
     alias: {
       '@app-config': fileURLToPath(new URL(`${configDir}/index.ts`, import.meta.url)),

@@ -21,25 +21,43 @@ export const DEMO_SETTINGS: BuildSettings = {
 
 type Env = Readonly<Record<string, string | undefined>>;
 
+/** The environment variable that sets each build setting. */
+export const SETTING_VARIABLES = {
+  telemetryEndpoint: 'VITE_TELEMETRY_ENDPOINT',
+  telemetryAppKey: 'VITE_TELEMETRY_APP_KEY',
+  telemetrySigningSecret: 'VITE_TELEMETRY_SIGNING_SECRET',
+  flurryAndroidApiKey: 'VITE_FLURRY_ANDROID_API_KEY',
+  flurryIosApiKey: 'VITE_FLURRY_IOS_API_KEY',
+  crashReportDsn: 'VITE_CRASH_REPORT_DSN',
+  crashReportUserId: 'VITE_CRASH_REPORT_USER_ID',
+  projectId: 'VITE_PROJECT_ID',
+  storeWebHost: 'VITE_STORE_WEB_HOST',
+  storeDeveloperId: 'VITE_STORE_DEVELOPER_ID',
+  termsUrl: 'VITE_TERMS_URL',
+  privacyPolicyUrl: 'VITE_PRIVACY_POLICY_URL',
+} as const satisfies Record<keyof BuildSettings, string>;
+
+/** Settings whose demo default is already the real value for every app. */
+const REAL_DEFAULTS: readonly (keyof BuildSettings)[] = ['storeWebHost'];
+
+const valueIn = (env: Env, name: string): string | undefined => {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : undefined;
+};
+
 export function readBuildSettings(env: Env): BuildSettings {
-  const pick = (name: string, fallback: string) => {
-    const value = env[name];
-    return value !== undefined && value !== '' ? value : fallback;
-  };
-  return {
-    telemetryEndpoint: pick('VITE_TELEMETRY_ENDPOINT', DEMO_SETTINGS.telemetryEndpoint),
-    telemetryAppKey: pick('VITE_TELEMETRY_APP_KEY', DEMO_SETTINGS.telemetryAppKey),
-    telemetrySigningSecret: pick('VITE_TELEMETRY_SIGNING_SECRET', DEMO_SETTINGS.telemetrySigningSecret),
-    flurryAndroidApiKey: pick('VITE_FLURRY_ANDROID_API_KEY', DEMO_SETTINGS.flurryAndroidApiKey),
-    flurryIosApiKey: pick('VITE_FLURRY_IOS_API_KEY', DEMO_SETTINGS.flurryIosApiKey),
-    crashReportDsn: pick('VITE_CRASH_REPORT_DSN', DEMO_SETTINGS.crashReportDsn),
-    crashReportUserId: pick('VITE_CRASH_REPORT_USER_ID', DEMO_SETTINGS.crashReportUserId),
-    projectId: pick('VITE_PROJECT_ID', DEMO_SETTINGS.projectId),
-    storeWebHost: pick('VITE_STORE_WEB_HOST', DEMO_SETTINGS.storeWebHost),
-    storeDeveloperId: pick('VITE_STORE_DEVELOPER_ID', DEMO_SETTINGS.storeDeveloperId),
-    termsUrl: pick('VITE_TERMS_URL', DEMO_SETTINGS.termsUrl),
-    privacyPolicyUrl: pick('VITE_PRIVACY_POLICY_URL', DEMO_SETTINGS.privacyPolicyUrl),
-  };
+  const entries = Object.entries(SETTING_VARIABLES).map(([key, name]) => [
+    key,
+    valueIn(env, name) ?? DEMO_SETTINGS[key as keyof BuildSettings],
+  ]);
+  return Object.fromEntries(entries) as unknown as BuildSettings; // one entry per key of the table above
+}
+
+/** The variables a release build still lacks: each would fall back to a demo value. */
+export function missingBuildSettings(env: Env): string[] {
+  return Object.entries(SETTING_VARIABLES)
+    .filter(([key, name]) => !REAL_DEFAULTS.includes(key as keyof BuildSettings) && valueIn(env, name) === undefined)
+    .map(([, name]) => name);
 }
 
 export function hostOf(url: string): string {
