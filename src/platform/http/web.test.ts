@@ -39,7 +39,7 @@ describe('WebHttp', () => {
     const http = new WebHttp((url) => url.replace('https://t.example', '/__backend'));
     const response = await http.createClient().get('https://t.example/v3/ping/?a=1');
     expect(fetchMock.mock.calls[0]?.[0]).toBe('/__backend/v3/ping/?a=1');
-    expect(fetchMock.mock.calls[0]?.[1]).toEqual({ method: 'GET' });
+    expect(fetchMock.mock.calls[0]?.[1]).toEqual({ method: 'GET', mode: 'cors', credentials: 'omit' });
     expect(response.status).toBe(500);
   });
 });
