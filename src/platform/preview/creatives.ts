@@ -38,7 +38,9 @@ const CSS = `
 .pv-native-titles > * { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; margin: 0; }
 .pv-native-body { margin: 0; line-height: 1.35; overflow: hidden; display: -webkit-box;
   -webkit-line-clamp: 2; -webkit-box-orient: vertical; }
-.pv-native-foot { margin-top: auto; display: flex; align-items: center; gap: 0.5rem; flex-wrap: wrap; }
+.pv-native-media { flex: 1 1 auto; min-height: 0; border-radius: 0.5rem;
+  background: linear-gradient(120deg, #1e8e3e 0%, #34a853 45%, #a8dab5 100%); }
+.pv-native-foot { display: flex; align-items: center; gap: 0.5rem; flex-wrap: wrap; }
 .pv-stars { color: #6b4500; letter-spacing: 0.05em; }
 .pv-cta { margin-inline-start: auto; min-height: 3rem; min-width: 3rem; padding: 0 1.25rem; border: 0;
   border-radius: 1.5rem; font-weight: 500; cursor: pointer; }
@@ -215,7 +217,10 @@ export function drawTestNativeAd(container: HTMLElement, styles: NativeAdStyleMa
   applyStyle(cta, styles.callToActionStyle);
   const foot = element('div', 'pv-native-foot');
   foot.append(testMark(), stars, store, price, cta);
-  ad.append(head, body, foot);
+  // The media view: a picture in a real ad, here a plain marked-up gradient.
+  const media = element('div', 'pv-native-media');
+  media.setAttribute('aria-hidden', 'true');
+  ad.append(head, body, media, foot);
   container.replaceChildren(ad);
   return ad;
 }
