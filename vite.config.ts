@@ -59,18 +59,23 @@ function contentSecurityPolicy(): Plugin {
     name: 'content-security-policy',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
       const index = bundle['index.html'];
       if (!index || index.type !== 'asset') return;
       const html = String(index.source);
       const shell = inlineScripts(html);
       const pages = collectHashes([publicDir], [readFileSync('src/pages/web-view/frame-bridge.js', 'utf8')]);
       const settings = readBuildSettings(loadEnv('production', process.cwd(), 'VITE_'));
+      const { module } = await runnerImport<typeof import('./src/app/remote-addresses')>(
+        './src/app/remote-addresses.ts',
+      );
+      const remote = module.remoteAddresses(variant, settings);
       const policy = buildPolicy({
         scripts: [...shell.scripts, ...pages.scripts],
         handlers: [...shell.handlers, ...pages.handlers],
         connect: [settings.telemetryEndpoint, settings.crashReportDsn],
-        frames: [settings.termsUrl, settings.privacyPolicyUrl],
+        frames: remote.pages,
+        images: remote.images,
       });
       const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
       index.source = html.replace(/<meta charset="UTF-8" \/>/i, (charset) => `${charset}\n    ${meta}`);

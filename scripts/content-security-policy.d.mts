@@ -6,5 +6,6 @@ export function buildPolicy(options: {
   handlers: string[];
   connect?: string[];
   frames?: string[];
+  images?: string[];
 }): string;
 export function declaredPolicy(html: string): string | undefined;

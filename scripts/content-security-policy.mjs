@@ -72,10 +72,12 @@ const originOf = (url) => {
  * The policy: the app's own scripts and the hashed inline ones; styles of its own and inline
  * (the style library writes them at run time, and the pages' style sheets are rewritten as they
  * are handed over); pictures, fonts and media of its own or as data; connections to itself, the
- * telemetry and crash hosts and the remote pages; frames only for the remote pages (the app's own
+ * telemetry and crash hosts and the remote pages; outside pictures only from the promo's hosts;
+ * frames only for the remote pages (the app's own
  * pages come as srcdoc, which this does not govern).
  */
-export function buildPolicy({ scripts, handlers, connect = [], frames = [] }) {
+export function buildPolicy({ scripts, handlers, connect = [], frames = [], images = [] }) {
+  const imageOrigins = [...new Set(images.map(originOf).filter(Boolean))];
   const connectOrigins = [...new Set([...connect, ...frames].map(originOf).filter(Boolean))];
   const frameOrigins = [...new Set(frames.map(originOf).filter(Boolean))];
   const scriptSources = ["'self'", ...scripts, ...(handlers.length > 0 ? ["'unsafe-hashes'", ...handlers] : [])];
@@ -83,7 +85,7 @@ export function buildPolicy({ scripts, handlers, connect = [], frames = [] }) {
     "default-src 'self'",
     `script-src ${scriptSources.join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src 'self' data: blob: ${imageOrigins.join(' ')}`.trim(),
     "font-src 'self' data:",
     "media-src 'self' data: blob:",
     `connect-src 'self' ${connectOrigins.join(' ')}`.trim(),

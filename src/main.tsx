@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app-root';
 import { hostOf, readBuildSettings, withStandInPublisherPages } from './app/settings';
+import { showStartupFailure } from './app/startup-failure';
 import { main } from './app/startup';
 import { loadPlatform } from './platform';
 
@@ -11,21 +12,31 @@ const configured = readBuildSettings(import.meta.env as unknown as Record<string
 const settings =
   import.meta.env.VITE_PREVIEW === '1' ? withStandInPublisherPages(configured, window.location.origin) : configured;
 
-void loadPlatform({ telemetryHost: hostOf(settings.telemetryEndpoint) }).then((platform) =>
-  main({
-    platform,
-    createConfig: createAppConfig,
-    settings,
-    attachRoot: (services) => {
-      const container = document.getElementById('root');
-      if (!container) throw new Error('No #root element');
-      createRoot(container).render(
-        <StrictMode>
-          <AppRoot services={services} />
-        </StrictMode>,
-      );
-      // The static launch screen stays until the root has painted its first frame over it.
-      requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()));
-    },
-  }),
-);
+let rootAttached = false;
+// Whatever fails before the root shows, the reader gets a screen, never a frozen launch picture.
+const failedBeforeRoot = (error: unknown) => {
+  if (!rootAttached) showStartupFailure(error);
+};
+
+loadPlatform({ telemetryHost: hostOf(settings.telemetryEndpoint) })
+  .then((platform) =>
+    main({
+      platform,
+      createConfig: createAppConfig,
+      settings,
+      attachRoot: (services) => {
+        const container = document.getElementById('root');
+        if (!container) throw new Error('No #root element');
+        createRoot(container, { onUncaughtError: (error) => showStartupFailure(error) }).render(
+          <StrictMode>
+            <AppRoot services={services} />
+          </StrictMode>,
+        );
+        rootAttached = true;
+        // The static launch screen stays until the root has painted its first frame over it.
+        requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()));
+      },
+      onStartupFailure: failedBeforeRoot,
+    }),
+  )
+  .catch(failedBeforeRoot);

@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../testing/fake-platform'
 import { testSettings } from '../testing/configs';
 import { createAppConfig } from '../config/generated';
 import { telemetryClient } from '../telemetry/telemetry-client';
-import { ADS_INIT_HINT_KEY, main } from './startup';
+import { ADS_INIT_HINT_KEY, main, STARTUP_FAILURE_HINT_KEY } from './startup';
 
 async function boot(platform: FakePlatform, change: (config: AppConfig) => AppConfig = (c) => c) {
   const attached: AppServices[] = [];
@@ -268,5 +268,23 @@ describe('ad start-up', () => {
     const platform = { ...createFakePlatform(), adTesting: { interstitialThreshold: 1 } };
     const services = await boot(platform);
     expect(services.interstitial.navigationThreshold).toBe(1);
+  });
+
+  it('reports a failure while attaching the root and hands it on, so a screen can say so', async () => {
+    const platform = createFakePlatform();
+    const failures: unknown[] = [];
+    await main({
+      platform,
+      createConfig: createAppConfig,
+      settings: testSettings,
+      attachRoot: () => {
+        throw new Error('no root');
+      },
+      onStartupFailure: (error) => failures.push(error),
+    });
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    expect(platform.calls.find((c) => c.call === 'crash.captureException')?.args[1]).toEqual({
+      [STARTUP_FAILURE_HINT_KEY]: 'Error: no root',
+    });
   });
 });

@@ -29,6 +29,8 @@ export interface StartupOptions {
   readonly settings: BuildSettings;
   /** Attaches the app root to the window, once ads and telemetry have started. */
   readonly attachRoot: (services: AppServices) => void;
+  /** Start-up failed before the root could be attached (after the crash reporter was told). */
+  readonly onStartupFailure?: (error: unknown) => void;
 }
 
 /** The process-wide objects that exist before the root: the services less what ad start-up and the root add. */
@@ -98,6 +100,8 @@ export function completeServices(runtime: Runtime, telemetry?: TelemetryClient):
   };
 }
 
+export const STARTUP_FAILURE_HINT_KEY = 'Exception in app startup: ';
+
 /** The entry point: builds the configuration, sets up crash reporting, and hands over to the runner. */
 export async function main(options: StartupOptions): Promise<void> {
   const { platform } = options;
@@ -114,7 +118,12 @@ export async function main(options: StartupOptions): Promise<void> {
   await crash.init(
     config,
     () => {
-      void startAdServices(runtime).then((telemetry) => finishStartup(runtime, options.attachRoot, telemetry));
+      void startAdServices(runtime)
+        .then((telemetry) => finishStartup(runtime, options.attachRoot, telemetry))
+        .catch((error: unknown) => {
+          crash.reportError(error, { [STARTUP_FAILURE_HINT_KEY]: errorText(error) });
+          options.onStartupFailure?.(error);
+        });
     },
     platform.crashTunnel,
   );

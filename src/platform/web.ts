@@ -18,9 +18,13 @@ import { WebUrlLauncher } from './url-launcher/web';
 /** The browser's own services: a plain website or installable web app. */
 export function createWebPlatform(): Platform {
   const logs = new WebLogs();
+  const preferences = new WebPreferences();
+  if (preferences.inMemory) {
+    logs.developer('Browser storage is unavailable: preferences are kept in memory for this run.', 'preferences');
+  }
   return {
     kind: 'web',
-    preferences: new WebPreferences(),
+    preferences,
     device: new WebDevice(),
     lifecycle: new WebLifecycle(),
     systemBars: new WebSystemBars(),

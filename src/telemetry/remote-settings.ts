@@ -16,8 +16,8 @@ export interface RemoteSettingsTarget {
   addSplashDelay(ms: number): void;
 }
 
-// The widest span the uniform draw supports (a 32-bit word); wider ranges are rejected, not looped on.
-const MAX_DRAW_SPAN = 0x1_0000_0000;
+/** The longest splash a reply may ask for; more is a fault of the reply, not a wish to honour. */
+export const MAX_SPLASH_DELAY_MS = 30_000; // 30 s
 
 /**
  * Applies a parsed reply key by key, in order. A value of the wrong type throws at its key and
@@ -41,8 +41,14 @@ export function applyRemoteSettings(reply: unknown, target: RemoteSettingsTarget
   const min = optionalInteger(settings, 'splashDelayMin');
   const max = optionalInteger(settings, 'splashDelayMax');
   if (min === undefined || max === undefined) return;
+  for (const [key, value] of [
+    ['splashDelayMin', min],
+    ['splashDelayMax', max],
+  ] as const) {
+    if (value < 0 || value > MAX_SPLASH_DELAY_MS)
+      throw typeError(key, `a duration of 0 to ${MAX_SPLASH_DELAY_MS} ms`, value);
+  }
   if (max < min) throw new RangeError(`splashDelayMax (${max}) is below splashDelayMin (${min})`);
-  if (max - min + 1 > MAX_DRAW_SPAN) throw new RangeError(`The splash range ${min}..${max} is too wide to draw from`);
   target.addSplashDelay(randomIntInclusive(min, max));
 }
 

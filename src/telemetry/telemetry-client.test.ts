@@ -257,9 +257,24 @@ describe('ping replies', () => {
       { ads: false, interval: 45_000, delays: [], error: /below/ },
     ],
     [
-      'a range too wide to draw from',
-      { status: 200, body: '{"splashDelayMin":0,"splashDelayMax":9007199254740991}' },
-      { ads: true, interval: 45_000, delays: [], error: /too wide/ },
+      'a splash longer than 30 s, as a wrong type',
+      { status: 200, body: '{"isEnabled":false,"splashDelayMin":2147483648,"splashDelayMax":2147483648}' },
+      { ads: false, interval: 45_000, delays: [], error: /splashDelayMin.*0 to 30000 ms/ },
+    ],
+    [
+      'a splash range reaching past 30 s',
+      { status: 200, body: '{"splashDelayMin":0,"splashDelayMax":30001}' },
+      { ads: true, interval: 45_000, delays: [], error: /splashDelayMax/ },
+    ],
+    [
+      'a negative splash',
+      { status: 200, body: '{"splashDelayMin":-1,"splashDelayMax":10}' },
+      { ads: true, interval: 45_000, delays: [], error: /splashDelayMin/ },
+    ],
+    [
+      'a splash of exactly 30 s is taken',
+      { status: 200, body: '{"splashDelayMin":30000,"splashDelayMax":30000}' },
+      { ads: true, interval: 45_000, delays: [30_000] },
     ],
     [
       'a body that is not JSON',

@@ -1,4 +1,5 @@
 import type { ListenerHandle } from '../handle';
+import { openBrowserStorage } from '../preferences/web';
 import { drawTestBanner, drawTestNativeAd, openTestConsentForm, openTestInterstitial } from '../preview/creatives';
 import type { PreviewModal } from '../preview/modal';
 import type { PreviewSettings } from '../preview/settings';
@@ -232,7 +233,7 @@ export interface ConsentStore {
 export class PreviewConsent implements ConsentPort {
   constructor(
     private readonly settings: SettingsSource,
-    private readonly store: ConsentStore | undefined = globalThis.localStorage,
+    private readonly store: ConsentStore | undefined = openBrowserStorage(),
     private readonly showForm = openTestConsentForm,
   ) {
     if (settings().consent === 'reset') store?.removeItem(CONSENT_STORAGE_KEY);

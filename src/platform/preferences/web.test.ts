@@ -39,3 +39,24 @@ describe('WebPreferences over localStorage', () => {
     await expect(prefs.remove('k')).resolves.toBeUndefined();
   });
 });
+
+describe('WebPreferences without browser storage', () => {
+  it('keeps values in memory for the run when reaching localStorage itself throws', async () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    try {
+      const preferences = new WebPreferences();
+      expect(preferences.inMemory).toBe(true);
+      await preferences.set('rateApp_launches', '1');
+      await expect(preferences.get('rateApp_launches')).resolves.toBe('1');
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'localStorage', original);
+    }
+    expect(new WebPreferences().inMemory).toBe(false);
+  });
+});

@@ -2,13 +2,37 @@ import type { PreferencesPort } from './port';
 
 const PREFIX = 'prefs.';
 
-/** localStorage-backed store; storage that is unavailable (private mode, quota) behaves as empty. */
+/**
+ * The browser's local storage, or none where even reaching it throws (some privacy modes make the
+ * `localStorage` getter itself throw).
+ */
+export function openBrowserStorage(): Storage | undefined {
+  try {
+    const storage = globalThis.localStorage;
+    storage?.getItem(PREFIX);
+    return storage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * localStorage-backed store. Without storage the values are kept in memory for the run; a
+ * storage that fails on one call (quota) keeps the app going without that value.
+ */
 export class WebPreferences implements PreferencesPort {
-  constructor(private readonly storage: Storage | undefined = globalThis.localStorage) {}
+  private readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  /** No browser storage: nothing outlives this run. */
+  readonly inMemory: boolean;
+
+  constructor(storage: Storage | undefined = openBrowserStorage()) {
+    this.inMemory = storage === undefined;
+    this.storage = storage ?? memoryStorage();
+  }
 
   get(key: string): Promise<string | null> {
     try {
-      return Promise.resolve(this.storage?.getItem(PREFIX + key) ?? null);
+      return Promise.resolve(this.storage.getItem(PREFIX + key));
     } catch {
       return Promise.resolve(null);
     }
@@ -16,7 +40,7 @@ export class WebPreferences implements PreferencesPort {
 
   set(key: string, value: string): Promise<void> {
     try {
-      this.storage?.setItem(PREFIX + key, value);
+      this.storage.setItem(PREFIX + key, value);
     } catch {
       // Quota or disabled storage: the value is simply not kept.
     }
@@ -25,10 +49,19 @@ export class WebPreferences implements PreferencesPort {
 
   remove(key: string): Promise<void> {
     try {
-      this.storage?.removeItem(PREFIX + key);
+      this.storage.removeItem(PREFIX + key);
     } catch {
       // see set()
     }
     return Promise.resolve();
   }
+}
+
+function memoryStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
+  const values = new Map<string, string>();
+  return {
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, value),
+    removeItem: (key) => void values.delete(key),
+  };
 }
