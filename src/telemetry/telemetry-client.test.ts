@@ -1,46 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TelemetryConfig } from '../config/types';
 import { createFakePlatform } from '../testing/fake-platform';
-import { reportMessage, reportSignature } from './signature';
+import { APP_KEY, NOW, SECRET, settle, setup, type Reply } from '../testing/telemetry-harness';
 import { PING_INTERVAL_MS, TelemetryClient, telemetryClient } from './telemetry-client';
-
-const APP_KEY = '6f1c2a9e-3b7d-4e58-9a0c-2d4b6e8f1a37';
-const SECRET = '5e3a9c1d';
-const NOW = 1_700_000_000_000;
-
-type Reply = { status: number; body: string } | Error;
-
-/** `replies` answer the pings in order, the first ping included; `{}` once they run out. */
-function setup(overrides: Partial<TelemetryConfig> = {}, replies: Reply[] = []) {
-  const platform = createFakePlatform();
-  const interstitial = { minIntervalMs: 45_000 };
-  const config: TelemetryConfig = {
-    endpoint: 'https://telemetry.example.com',
-    appKey: APP_KEY,
-    signingSecret: SECRET,
-    enabled: true,
-    ...overrides,
-  };
-  platform.http.respond = () => {
-    const reply = replies.shift() ?? { status: 200, body: '{}' };
-    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
-  };
-  const client = new TelemetryClient(interstitial, config, {
-    http: platform.http,
-    lifecycle: platform.lifecycle,
-    logs: platform.logs,
-  });
-  const pings = () => platform.http.requests.map((u) => new URL(u)).filter((u) => u.pathname === '/v3/ping/');
-  const flags = () => pings().map((u) => `l=${u.searchParams.get('l')} f=${u.searchParams.get('f')}`);
-  const delays: number[] = [];
-  const listen = () => client.splashDelays.listen((ms) => delays.push(ms));
-  return { platform, client, interstitial, replies, pings, flags, delays, listen, logs: platform.logs };
-}
-
-/** Lets the pending ping chains (fake HTTP, JSON, apply) run to the end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
@@ -348,54 +309,5 @@ describe('ping replies', () => {
     await settle();
     expect(interstitial.minIntervalMs).toBe(1000);
     expect(client.remoteAdsEnabled).toBe(false);
-  });
-});
-
-describe('reportInterstitialImpression', () => {
-  it('sends the signed report with the query in order and the same t in URL and signature', async () => {
-    const { platform, client, logs } = setup({ endpoint: 'http://telemetry.example.com:9000/x' });
-    await settle();
-    vi.advanceTimersByTime(1234);
-    await client.reportInterstitialImpression();
-    const report = platform.http.requests.map((u) => new URL(u)).find((u) => u.pathname === '/v3/event/');
-    expect(report?.origin).toBe('https://telemetry.example.com');
-    expect([...(report?.searchParams.keys() ?? [])]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
-    const t = report?.searchParams.get('t') ?? '';
-    expect(t).toBe(String(NOW + 1234));
-    expect(Object.fromEntries(report?.searchParams ?? [])).toEqual({
-      _v: '3',
-      a: APP_KEY,
-      n: 'admob',
-      e: 'i',
-      t,
-      _s: await reportSignature(SECRET, reportMessage(APP_KEY, t, 'admob', 'i')),
-    });
-    expect(report?.searchParams.get('_s')).toMatch(/^[a-z0-9_-]{27}$/);
-    expect(logs.consoleLines).toContain(`Report url -> ${report?.toString()}`);
-  });
-
-  it('reuses one long-lived HTTP client for every report', async () => {
-    const { platform, client } = setup();
-    await settle();
-    const created = platform.http.clientsCreated;
-    await client.reportInterstitialImpression();
-    await client.reportInterstitialImpression();
-    expect(platform.http.clientsCreated).toBe(created);
-  });
-
-  it('prints a failure and never rejects', async () => {
-    const { platform, client, logs } = setup();
-    await settle();
-    platform.http.respond = () => Promise.reject(new TypeError('Failed to fetch'));
-    await expect(client.reportInterstitialImpression()).resolves.toBeUndefined();
-    expect(logs.consoleLines.at(-1)).toBe('TypeError: Failed to fetch');
-  });
-
-  it('never writes the signing secret to a log', async () => {
-    const { client, logs } = setup({ signingSecret: 'c0ffee42' });
-    await settle();
-    await client.reportInterstitialImpression();
-    const everything = [...logs.consoleLines, ...logs.developerRecords.map((r) => r.message), ...logs.debugLines];
-    expect(everything.some((line) => line.includes('c0ffee42'))).toBe(false);
   });
 });
