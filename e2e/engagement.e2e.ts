@@ -1,4 +1,5 @@
 // The rate prompt and the promo as a reader meets them in the built apps.
+import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -27,6 +28,12 @@ afterAll(async () => {
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`prefs.${k}`), key);
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+/** axe's findings inside one part of the screen, as "rule: target" lines. */
+async function axeFindings(page: Page, selector: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include(selector).analyze();
+  return results.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+}
+
 /** Two animation frames: every after-frame check of the frames drawn so far has run. */
 const afterFrames = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
@@ -82,6 +89,7 @@ describe('the rate prompt', () => {
     await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     await page.waitForTimeout(400); // the dialog's fade-in, for the picture only
     await page.screenshot({ path: `${SHOTS}/rate-dialog.png` });
+    expect(await axeFindings(page, '[role="dialog"]')).toEqual([]);
 
     await dialog.getByRole('button', { name: 'NO THANKS' }).click();
     await rateDialog(page).waitFor({ state: 'detached' });
@@ -132,9 +140,9 @@ describe('the promo in the fixture app', () => {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{font:1rem/1.5 sans-serif;margin:0;padding:1.5rem;color:#1d1d1f}h1{font-size:1.5rem;margin:0 0 .5rem}
 button{font:inherit;min-height:48px;padding:0 1.5rem;border:0;border-radius:999px;background:#00873a;color:#fff}</style></head>
-<body><h1>A new story awaits</h1><p>The first chapter of our next serial is free to read this week.</p>
+<body><main><h1>A new story awaits</h1><p>The first chapter of our next serial is free to read this week.</p>
 <button type="button" onclick="parent.postMessage({ type: 'callHandler', handlerName: 'closeWebView', args: [], callId: 1 }, '*')">No, thanks</button>
-</body></html>`;
+</main></body></html>`;
 
   const banner = (page: Page) => page.getByTestId('promo-banner');
   const visibleBanners = (page: Page) => page.locator('[data-testid="promo-banner"]:visible');
@@ -176,6 +184,7 @@ button{font:inherit;min-height:48px;padding:0 1.5rem;border:0;border-radius:999p
     expect(box && pageArea && box.y - pageArea.y).toBe(100);
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: `${SHOTS}/promo-banner.png` });
+    expect(await axeFindings(page, '[data-testid="promo-banner"]')).toEqual([]);
 
     // Its page only.
     await back(page, FIXTURE_ROUTES.home);
@@ -204,6 +213,7 @@ button{font:inherit;min-height:48px;padding:0 1.5rem;border:0;border-radius:999p
     await frame.getByRole('button', { name: 'No, thanks' }).waitFor();
     await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/promo-dialog.png` });
+    expect(await axeFindings(page, '[role="dialog"]')).toEqual([]);
 
     await frame.getByRole('button', { name: 'No, thanks' }).click();
     await dialog.waitFor({ state: 'detached' });
