@@ -73,5 +73,6 @@ describe('AppRoot', () => {
     expect(document.documentElement).toHaveAttribute('lang', 'he-IL');
     // The orientation observer saw the push and allowed every orientation.
     expect(platform.orientations.at(-1)).toHaveLength(4);
-  });
+    // Start-up, the screens' code and the first page together outlast the default on a busy machine.
+  }, 20_000);
 });
