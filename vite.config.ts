@@ -2,6 +2,8 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appIcons, launchColours, webAppManifest, type LaunchScreen } from './scripts/build/web-app';
 import { buildPolicy, collectHashes, inlineScripts } from './scripts/content-security-policy.mjs';
 import { missingBuildSettings, readBuildSettings } from './src/app/settings';
 
@@ -13,23 +15,22 @@ const variant = process.env.APP_VARIANT === 'fixture' ? 'fixture' : 'noravel';
 const configDir = variant === 'fixture' ? 'src/config/fixture' : 'src/config/generated';
 const publicDir = variant === 'fixture' ? 'fixture-app/public' : 'assets';
 
-interface LaunchScreen {
-  backgroundImage: string;
-  logoImage: string;
-  backgroundColor: string;
-  title: string;
-}
+const launch = JSON.parse(readFileSync(`${configDir}/launch-screen.json`, 'utf8')) as LaunchScreen;
 
 function launchScreen(): Plugin {
-  const launch = JSON.parse(readFileSync(`${configDir}/launch-screen.json`, 'utf8')) as LaunchScreen;
+  const colours = launchColours(`${publicDir}/${launch.backgroundImage}`);
   return {
     name: 'launch-screen',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html, ctx) => {
+      handler: async (html, ctx) => {
         const base = ctx.server?.config.base ?? '/';
+        const { color, placeholder } = await colours;
         return html
           .replaceAll('%BASE%', base)
+          .replaceAll('%LAUNCH_COLOR%', color)
+          .replaceAll('%LAUNCH_PLACEHOLDER%', placeholder)
+          .replaceAll('%THEME_COLOR%', launch.themeColor)
           .replaceAll('%LAUNCH_BACKGROUND_IMAGE%', launch.backgroundImage)
           .replaceAll('%LAUNCH_LOGO_IMAGE%', launch.logoImage)
           .replaceAll('%LAUNCH_BACKGROUND_COLOR%', launch.backgroundColor)
@@ -109,7 +110,33 @@ function buildSettingsCheck(): Plugin {
 export default defineConfig({
   base: './',
   publicDir,
-  plugins: [react(), launchScreen(), configCheck(), contentSecurityPolicy(), buildSettingsCheck()],
+  plugins: [
+    react(),
+    launchScreen(),
+    configCheck(),
+    contentSecurityPolicy(),
+    buildSettingsCheck(),
+    appIcons(`${publicDir}/${launch.logoImage}`, launch.themeColor),
+    VitePWA({
+      // The app offers a waiting new version itself, and registers the worker only off Android.
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: webAppManifest(launch),
+      workbox: {
+        // The shell, every chapter page, picture and font, and the error pages: the whole novel offline.
+        globPatterns: ['**/*.{html,js,css,png,jpg,jpeg,webp,gif,svg,woff2,woff,ico,json,txt,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Hashed file names need no cache-busting revision.
+        dontCacheBustURLsMatching: /\/_app\//,
+        // An offline reload of the app's own address opens the cached app.
+        navigateFallback: 'index.html',
+        // …but never inside a chapter frame: a missing page file must fail, so the app shows its error page.
+        navigateFallbackDenylist: [/\/downloaded_assets\//, /\/assets\//, /\/__backend(\/|$)/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+      },
+    }),
+  ],
   resolve: {
     alias: {
       '@app-config': fileURLToPath(new URL(`${configDir}/index.ts`, import.meta.url)),

@@ -14,6 +14,7 @@ import { styleCacheFor } from '../theme/direction-cache';
 import { toMuiTheme } from '../theme/mui-theme';
 import { localeTag, supportedLocale } from './locale';
 import { SPLASH_ROUTE, buildRouteTable, preloadPageScreens } from './route-table';
+import { UpdateNotice } from './update-notice';
 
 interface RootState {
   readonly navigator: Navigator;
@@ -85,6 +86,7 @@ export function AppRoot({ services }: { services: AppServices }) {
             <NavigatorView navigator={state.navigator} />
             <RatePromptDialog />
           </StartupGateProvider>
+          <UpdateNotice updates={platform.appUpdates} title={config.title} />
         </ControlTextsContext.Provider>
       </div>
     </ThemeProvider>

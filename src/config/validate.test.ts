@@ -19,16 +19,24 @@ describe('validateConfig', () => {
   it.each([
     ['the Noravel app', noravelConfig, 'src/config/generated'],
     ['the fixture app', fixtureConfig, 'src/config/fixture'],
-  ])('paints the launch screen of %s with its splash pictures, background and title', (_name, build, folder) => {
-    const config = build();
-    const launch = JSON.parse(readFileSync(join(folder, 'launch-screen.json'), 'utf8')) as Record<string, string>;
-    expect({ ...launch, backgroundColor: launch.backgroundColor?.toLowerCase() }).toEqual({
-      backgroundImage: config.splash.backgroundImage,
-      logoImage: config.splash.logoImage,
-      backgroundColor: toCss(config.theme.scaffoldBackgroundColor),
-      title: config.title,
-    });
-  });
+  ])(
+    'paints the launch screen and the manifest of %s with its splash pictures, colours and title',
+    (_name, build, folder) => {
+      const config = build();
+      const launch = JSON.parse(readFileSync(join(folder, 'launch-screen.json'), 'utf8')) as Record<string, string>;
+      expect({
+        ...launch,
+        backgroundColor: launch.backgroundColor?.toLowerCase(),
+        themeColor: launch.themeColor?.toLowerCase(),
+      }).toEqual({
+        backgroundImage: config.splash.backgroundImage,
+        logoImage: config.splash.logoImage,
+        backgroundColor: toCss(config.theme.scaffoldBackgroundColor),
+        themeColor: toCss(config.theme.primaryColor),
+        title: config.title,
+      });
+    },
+  );
 
   it('names the record of a card reference that does not resolve and of a missing asset', () => {
     const config = fixtureConfig();

@@ -1,4 +1,5 @@
 import type { AdsPort, ConsentPort } from './ads/port';
+import type { AppUpdatesPort } from './app-updates/port';
 import type { FirebasePort, FlurryPort } from './analytics/port';
 import type { CrashReporterPort } from './crash/port';
 import type { DevicePort } from './device/port';
@@ -35,6 +36,8 @@ export interface Platform {
   readonly share: SharePort;
   readonly urlLauncher: UrlLauncherPort;
   readonly rateApp: RateAppPort;
+  /** The offline cache and new versions of the web app; none on Android, where the assets are local. */
+  readonly appUpdates?: AppUpdatesPort;
   /** The preview tester's fixed interstitial navigation threshold, in place of the random draw. */
   readonly adTesting?: { readonly interstitialThreshold: number | undefined };
   /** Same-origin path that receives crash envelopes instead of the DSN host (preview only). */

@@ -1,4 +1,5 @@
 import { NoAds, NoConsent } from './ads/web';
+import { ServiceWorkerUpdates } from './app-updates/web';
 import { DeveloperLogFlurry, NoFirebase } from './analytics/web';
 import { SentryCrashReporter } from './crash/web';
 import { WebDevice } from './device/web';
@@ -40,6 +41,7 @@ export function createWebPlatform(): Platform {
     consent: new NoConsent(),
     share: new WebShare(),
     urlLauncher: new WebUrlLauncher(),
+    appUpdates: new ServiceWorkerUpdates(logs),
     rateApp: new WebRateApp(),
   };
 }
