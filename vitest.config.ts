@@ -11,6 +11,7 @@ export default defineConfig({
       '@capacitor-firebase/analytics': fileURLToPath(
         new URL('node_modules/@capacitor-firebase/analytics/dist/esm/index.js', import.meta.url),
       ),
+      'virtual:pwa-register': fileURLToPath(new URL('src/testing/pwa-register.ts', import.meta.url)),
     },
   },
   test: {

@@ -170,7 +170,12 @@ describe('the About page on a short phone screen', () => {
     });
     try {
       const server = await serverFor('noravel');
-      const context = await phone.newContext({ viewport: { width: 412, height: 300 }, isMobile: true, hasTouch: true });
+      const context = await phone.newContext({
+        viewport: { width: 412, height: 300 },
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
       await context.route(
         (url) => url.origin !== server.url,
         (route) => route.abort(),

@@ -37,9 +37,19 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface PhoneOptions {
+  readonly locale?: string;
+  /**
+   * Routing cannot see what a service worker answers, so the app's offline worker is blocked
+   * unless a test is about it.
+   */
+  readonly serviceWorkers?: 'allow' | 'block';
+}
+
 /** A phone-sized context, the size the app is designed for. */
-export async function phoneContext(browser: Browser, options: { locale?: string } = {}): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
+    serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: false,
@@ -48,7 +58,7 @@ export async function phoneContext(browser: Browser, options: { locale?: string 
   });
 }
 
-export async function newPhonePage(browser: Browser, options: { locale?: string } = {}): Promise<Page> {
+export async function newPhonePage(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
   const context = await phoneContext(browser, options);
   return context.newPage();
 }
