@@ -55,7 +55,7 @@ describe('offline after one visit', () => {
 
   it('reloads with the network off: splash, Home, the chapter index and three chapters, one never opened', async () => {
     // Read one chapter while online.
-    await page.getByRole('button', { name: 'Dashboard button', exact: true }).click();
+    await page.getByRole('button', { name: 'Chapters', exact: true }).click();
     await onScreen('Chapters');
     await openChapter(first.title);
     expect(await chapterWords()).toBeGreaterThan(300);
@@ -68,7 +68,7 @@ describe('offline after one visit', () => {
     await page.goto(page.url().split('#')[0]!);
     await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 15_000 });
     await waitForHome(page, 20_000);
-    await page.getByRole('button', { name: 'Dashboard button', exact: true }).click();
+    await page.getByRole('button', { name: 'Chapters', exact: true }).click();
     await onScreen('Chapters');
     for (const chapter of [first, second, third]) {
       await page.getByRole('button', { name: chapter.title, exact: true }).scrollIntoViewIfNeeded();
