@@ -69,6 +69,9 @@ describe('AppRoot', () => {
     render(<AppRoot services={made} />);
     await waitFor(() => expect(document.querySelector('[data-route="/about"]')).not.toBeNull());
     expect((await screen.findAllByText('About the fixture')).length).toBeGreaterThan(0);
+    // Home lies below, so back from the page reaches it.
+    const layers = [...document.querySelectorAll('[data-route]')].map((layer) => layer.getAttribute('data-route'));
+    expect(layers).toEqual([fixtureConfig().initialRoute, '/about']);
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
     expect(document.documentElement).toHaveAttribute('lang', 'he-IL');
     // The orientation observer saw the push and allowed every orientation.
