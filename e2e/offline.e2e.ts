@@ -13,8 +13,14 @@ let page: Page;
 const problems: string[] = [];
 
 const chapterFrame = () => page.locator('[aria-label="Web view page"]:visible iframe').last().contentFrame();
+/** The screen on top, by its app bar title. */
 const onScreen = (title: string) =>
-  page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+  page
+    .locator('[data-route-id]')
+    .last()
+    .getByRole('banner')
+    .getByText(title, { exact: true })
+    .waitFor({ state: 'visible', timeout: 15_000 });
 
 async function openChapter(title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).click();
