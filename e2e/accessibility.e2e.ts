@@ -6,7 +6,7 @@ import { CHAPTER_INDEX_ROUTE, CHAPTERS } from '../src/config/generated/chapters'
 import { contrastWarnings } from '../src/theme/contrast-check';
 import { toCss } from '../src/lib/color';
 import { noravelConfig } from '../src/testing/configs';
-import { closeServers, openApp } from './support/app';
+import { closeServers, openApp, serverFor } from './support/app';
 import { launchBrowser } from './support/browser';
 
 let browser: Browser;
@@ -188,8 +188,6 @@ describe('axe over the screens of a reader journey', () => {
   });
 });
 
-void CHAPTER_INDEX_ROUTE;
-
 /** What has the keyboard: the focused element of the app, or "frame" when it is inside a page's document. */
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -203,6 +201,17 @@ const frameScroll = (page: Page) =>
   topFrame(page)
     .locator('html')
     .evaluate(() => ({ y: Math.round(scrollY), max: document.documentElement.scrollHeight - innerHeight }));
+
+/** The chapter's offset once a smooth scroll has come to rest. */
+async function settledScroll(page: Page): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const { y } = await frameScroll(page);
+    if (y === last) return y;
+    last = y;
+    await page.waitForTimeout(150);
+  }
+}
 
 describe('keyboard journeys', () => {
   it('opens a chapter from the index with Tab and Enter, reads it with the keys, and goes back to the same card', async () => {
@@ -238,7 +247,7 @@ describe('keyboard journeys', () => {
       await expect.poll(async () => (await frameScroll(page)).y).toBe(0);
       await page.keyboard.press('Space');
       await expect.poll(async () => (await frameScroll(page)).y).toBeGreaterThan(300);
-      const afterSpace = (await frameScroll(page)).y;
+      const afterSpace = await settledScroll(page);
       await page.keyboard.press('PageDown');
       await expect.poll(async () => (await frameScroll(page)).y).toBeGreaterThan(afterSpace);
       await page.keyboard.press('End');
@@ -254,5 +263,35 @@ describe('keyboard journeys', () => {
       await expect.poll(() => focused(page)).toBe(card);
     }
     await page.context().close();
+  });
+});
+
+describe('large text', () => {
+  it('at 200 % zoom a title too long for the bar gets a row of its own, and the cards start below it', async () => {
+    const context = await browser.newContext({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 });
+    const { url } = await serverFor('noravel');
+    await context.route(
+      (address) => !address.href.startsWith(url),
+      (route) => route.abort(),
+    );
+    const page = await context.newPage();
+    await page.goto(`${url}/index.html#${CHAPTER_INDEX_ROUTE}`);
+    const screen = visibleScreen(page, 'Dashboard page');
+    const title = screen.getByRole('heading', { level: 1, name: 'Chapters' });
+    await title.waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => title.evaluate((h) => ({ cut: h.scrollWidth > h.clientWidth, wrapped: h.clientHeight > 0 })))
+      .toEqual({ cut: false, wrapped: true });
+    const bar = await screen.getByRole('banner').boundingBox();
+    const firstCard = await screen.getByRole('button', { name: CHAPTERS[0]!.title, exact: true }).boundingBox();
+    expect(bar!.height).toBeGreaterThan(56);
+    expect(firstCard!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+    // The bar's buttons stay in view, none pushed out by the title.
+    for (const name of ['Back', 'Search', 'Share']) {
+      const box = await screen.getByRole('banner').getByRole('button', { name, exact: true }).boundingBox();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(206);
+    }
+    await context.close();
   });
 });

@@ -32,6 +32,8 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
   const [offset] = useState(() => new ScrollOffset());
   const headerRef = useRef<HTMLDivElement>(null);
   const { height: extent } = useElementSize(headerRef);
+  // The first card starts below the header, which grows when its title needs a row of its own.
+  const topInset = extent > 0 ? `${extent}px` : APP_BAR_AREA_HEIGHT;
 
   return (
     <Box
@@ -49,8 +51,8 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
       <PageMain title={page.title}>
         <CrossFade
           showSecond={search.kind !== 'idle'}
-          first={<CardGrid page={page} scroll={scroll} topInset={APP_BAR_AREA_HEIGHT} onScrollOffset={offset.set} />}
-          second={<DashboardSearchResultsView topInset={APP_BAR_AREA_HEIGHT} />}
+          first={<CardGrid page={page} scroll={scroll} topInset={topInset} onScrollOffset={offset.set} />}
+          second={<DashboardSearchResultsView topInset={topInset} />}
         />
       </PageMain>
     </Box>

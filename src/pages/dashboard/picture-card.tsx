@@ -36,7 +36,9 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
           alignItems: 'stretch',
           backgroundImage: card.image ? `url(${assetUrl(card.image)})` : undefined,
           backgroundSize: 'cover',
-          backgroundPosition: 'center',
+          // A card less tall than its picture (wide margins, large zoom) loses the picture's top, not
+          // the title drawn at its foot.
+          backgroundPosition: 'center bottom',
           backgroundRepeat: 'no-repeat',
           // The focus ring follows the card's corners.
           borderRadius: `${card.shape.radius}px`,

@@ -11,6 +11,7 @@ import { splitActionRow, type PageAction, type PageActionContext } from './page-
 import { SearchBar } from './search-bar';
 import type { SearchBarToggle } from './search-bar-toggle';
 import { useControlTexts } from './control-texts';
+import { useTitleOwnRow } from './use-title-row';
 
 export interface PageAppBarProps {
   /** False hides the leading button (a page whose leading button is "none"). */
@@ -51,17 +52,20 @@ export function PageAppBar({
   const { icons, overflow } = splitActionRow(actions);
   const onPrimary = toCss(appTheme.indicatorColor);
   const barColor = toCss(appTheme.primaryColor);
+  const toolbarRef = useRef<HTMLDivElement>(null);
+  const titleRef = useRef<HTMLElement>(null);
+  const titleOwnRow = useTitleOwnRow(toolbarRef, titleRef, title);
 
   return (
     // The header (the page's banner) holds the search bar too.
-    <Box component="header" sx={{ position: 'relative', height, flexShrink: 0 }}>
+    // It grows only when the title needs a row of its own.
+    <Box component="header" sx={{ position: 'relative', minHeight: height, flexShrink: 0 }}>
       <AppBar
         component="div"
-        position="absolute"
+        position="relative"
         elevation={elevation}
         sx={{
-          inset: 0,
-          height: '100%',
+          minHeight: height,
           pt: STATUS_BAR_INSET,
           bgcolor: barColor,
           color: onPrimary,
@@ -69,18 +73,30 @@ export function PageAppBar({
         }}
       >
         <Toolbar
+          ref={toolbarRef}
           disableGutters
-          sx={{ minHeight: `${TOOLBAR_HEIGHT_PX}px !important`, height: TOOLBAR_HEIGHT_PX, px: 0.5 }}
+          sx={{
+            minHeight: `${TOOLBAR_HEIGHT_PX}px !important`,
+            height: titleOwnRow ? 'auto' : TOOLBAR_HEIGHT_PX,
+            flexWrap: titleOwnRow ? 'wrap' : 'nowrap',
+            px: 0.5,
+          }}
         >
           {showLeading && <LeadingButton />}
           <Typography
+            ref={titleRef}
             variant="h6"
             {...(titleIsHeading ? { component: 'h1', tabIndex: -1, [FOCUS_ON_OPEN]: 'heading' } : { component: 'div' })}
-            noWrap
-            sx={{ flex: 1, minWidth: 0, px: 2, color: 'inherit', '&:focus': { outline: 'none' } }}
+            noWrap={!titleOwnRow}
+            sx={[
+              { flex: 1, minWidth: 0, px: 2, color: 'inherit', '&:focus': { outline: 'none' } },
+              // Below the buttons, across the bar, wrapping as long titles need.
+              titleOwnRow && { order: 1, flexBasis: '100%', pb: 1.5, overflowWrap: 'anywhere' },
+            ]}
           >
             {title}
           </Typography>
+          {titleOwnRow && <Box aria-hidden="true" data-title-spacer sx={{ flex: 1 }} />}
           {icons.map((action, index) => (
             <Tooltip key={`${action.id}-${index}`} title={action.label}>
               <IconButton color="inherit" aria-label={action.label} onClick={() => action.handler(context)}>
