@@ -2,7 +2,8 @@
 // that the project holds every plugin, the manifest entries and the app's two native plugins.
 // Run after `npm run build:android`; no Gradle build runs here.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -131,6 +132,33 @@ for (const plugin of nativePlugins) {
     `${plugin.file} has the methods the web layer calls (${plugin.methods.join(', ')})`,
     plugin.methods.length > 0 && String(pluginMethods(java)) === String([...plugin.methods].sort()),
   );
+}
+
+// The consent routine's TCF string reader is plain Java: where a JDK is at hand, compile and run its check.
+const hasJavac = (() => {
+  try {
+    execFileSync('javac', ['-version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+if (hasJavac) {
+  const out = mkdtempSync(join(tmpdir(), 'tcstring-'));
+  try {
+    const sources = ['TcString.java', 'UmpOutdateLimits.java'].map((file) => join(root, javaDir, file));
+    execFileSync('javac', ['-d', out, ...sources, join(root, 'scripts/android/TcStringCheck.java')], {
+      stdio: 'inherit',
+    });
+    execFileSync('java', ['-cp', out, 'com.quillory.tamiro.TcStringCheck'], { stdio: 'inherit' });
+    check('the TCF string reader reads known strings (compiled with javac)', true);
+  } catch {
+    check('the TCF string reader reads known strings (compiled with javac)', false);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+} else {
+  console.log('- no JDK here: the TCF string reader was not compiled');
 }
 
 // The Gradle files the sync writes are committed as it writes them.

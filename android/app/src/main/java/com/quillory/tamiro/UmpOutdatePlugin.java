@@ -17,8 +17,6 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 public class UmpOutdatePlugin extends Plugin {
 
     static final String TC_STRING_KEY = "IABTCF_TCString";
-    /** Renew well inside the 13-month validity. */
-    static final long MAX_AGE_MS = 365L * 24 * 60 * 60 * 1000;
 
     /** Answers {value: true} when a string was removed, false when there was none or it is still current. */
     @PluginMethod
@@ -28,7 +26,7 @@ public class UmpOutdatePlugin extends Plugin {
         SharedPreferences preferences = context.getSharedPreferences(context.getPackageName() + "_preferences", Context.MODE_PRIVATE);
         String tcString = preferences.getString(TC_STRING_KEY, null);
         boolean deleted = false;
-        if (tcString != null && TcString.isOutdated(tcString, System.currentTimeMillis(), MAX_AGE_MS)) {
+        if (tcString != null && TcString.isOutdated(tcString, System.currentTimeMillis(), UmpOutdateLimits.MAX_AGE_MS)) {
             deleted = preferences.edit().remove(TC_STRING_KEY).commit();
         }
         JSObject result = new JSObject();
