@@ -34,6 +34,7 @@ const config: CapacitorConfig = {
       detectViewportFitCoverChanges: true,
       initialViewportFitCover: true,
     },
+    // The safe-area plugin does the inset handling, and warns unless this one stays off.
     SystemBars: { insetsHandling: 'disable' },
   },
 };
