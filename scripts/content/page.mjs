@@ -69,18 +69,23 @@ figure.map figcaption{margin-top:8px;font-size:0.875rem;color:#5A4B40;font-style
 `;
 
 // Remembers how far the reader got, per page; storage may be disabled, so every access is guarded.
+// Each place carries the time the reader last scrolled to it, and a copy of the page still open
+// further down the app never writes over a place read later in another copy.
 const READING_POSITION = `
 (function () {
   var key = 'noravel.readingPosition:' + location.pathname;
   var root = document.scrollingElement || document.documentElement;
-  var touched = false, timer = 0;
+  var touched = false, timer = 0, changedAt = 0, restoredY = -1, lastY = 0, lastH = 0;
   function load() {
     try { return JSON.parse(localStorage.getItem(key) || 'null'); } catch (e) { return null; }
   }
   function save() {
     timer = 0;
+    if (!changedAt) return;
+    var saved = load();
+    if (saved && saved.t > changedAt) return;
     try {
-      localStorage.setItem(key, JSON.stringify({ y: Math.round(root.scrollTop), h: root.scrollHeight }));
+      localStorage.setItem(key, JSON.stringify({ y: lastY, h: lastH, t: changedAt }));
     } catch (e) {}
   }
   function restore() {
@@ -89,12 +94,19 @@ const READING_POSITION = `
     if (!saved || !(saved.y > 0)) return;
     var y = saved.h > 0 && saved.h !== root.scrollHeight ? saved.y * root.scrollHeight / saved.h : saved.y;
     root.scrollTop = Math.min(y, root.scrollHeight - root.clientHeight);
+    restoredY = Math.round(root.scrollTop);
   }
   try { if ('scrollRestoration' in history) history.scrollRestoration = 'manual'; } catch (e) {}
   ['touchstart', 'wheel', 'keydown'].forEach(function (type) {
     addEventListener(type, function () { touched = true; }, { passive: true, once: true });
   });
-  addEventListener('scroll', function () { if (!timer) timer = setTimeout(save, 400); }, { passive: true });
+  // Kept as it changes: a page that is closing may no longer be laid out when it saves.
+  addEventListener('scroll', function () {
+    lastY = Math.round(root.scrollTop);
+    lastH = root.scrollHeight;
+    if (lastY !== restoredY) changedAt = Date.now();
+    if (!timer) timer = setTimeout(save, 400);
+  }, { passive: true });
   addEventListener('pagehide', save);
   document.addEventListener('visibilitychange', function () { if (document.visibilityState === 'hidden') save(); });
   restore();

@@ -17,6 +17,8 @@ import { FRAME_ALLOW, LOCAL_FRAME_SANDBOX, REMOTE_FRAME_SANDBOX } from './web-vi
 
 /** A page that leaves on its own again this soon after it was put back counts as failed. */
 export const PUT_BACK_WINDOW_MS = 3000;
+/** How long a closed page may still write its storage. */
+const PORT_LINGER_MS = 2000;
 
 export interface FrameWebViewOptions {
   readonly documents: PageDocuments;
@@ -277,8 +279,10 @@ export class FrameWebViewController implements WebViewController {
   private dispose(frame: ShownFrame | undefined): void {
     if (!frame) return;
     frame.unsubscribe?.();
-    frame.port?.close();
     frame.element.remove();
+    // A page saves as it goes (a reading place on pagehide): its port stays open for that.
+    const port = frame.port;
+    if (port) setTimeout(() => port.close(), PORT_LINGER_MS);
   }
 
   private onFrameLoad(frame: ShownFrame): void {
