@@ -1,4 +1,5 @@
 import type { AppConfig, RatingConfig } from '../config/types';
+import { errorMessage } from '../lib/error-text';
 import { nowMs as wallClock } from '../lib/clock';
 import { StateHolder } from '../lib/state-holder';
 import type { LogOutlets } from '../platform/logs/port';
@@ -92,7 +93,9 @@ export class RatingController {
     };
     // A switched-off prompt neither counts launches nor shows.
     if (!config.rating.enabled) return;
-    void this.load().catch((error: unknown) => this.log(`Rate prompt state could not be loaded: ${describe(error)}`));
+    void this.load().catch((error: unknown) =>
+      this.log(`Rate prompt state could not be loaded: ${errorMessage(error)}`),
+    );
   }
 
   /**
@@ -157,7 +160,7 @@ export class RatingController {
     });
     // Loading fails with its first write; afterwards a failed write only costs persistence.
     this.writes = write.catch((error: unknown) => {
-      if (!initial) this.log(`Rate prompt state could not be stored: ${describe(error)}`);
+      if (!initial) this.log(`Rate prompt state could not be stored: ${errorMessage(error)}`);
     });
     return initial ? write : this.writes;
   }
@@ -166,5 +169,3 @@ export class RatingController {
     this.deps.logs.developer(message, LOG_NAME);
   }
 }
-
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));

@@ -1,4 +1,5 @@
 import { v1 as uuidV1 } from 'uuid';
+import { errorMessage } from '../../lib/error-text';
 import type { LogOutlets } from '../../platform/logs/port';
 import type { PreferencesPort } from '../../platform/preferences/port';
 import { parsePromoConfig, type PromoConfig } from './promo-config';
@@ -56,7 +57,7 @@ export class GamificationRepository {
       if (response.status !== 200) throw new Error(response.reasonPhrase);
       return parsePromoConfig(JSON.parse(decodeBody(response)));
     } catch (error) {
-      logs.developer(`${PROMO_ERROR_PREFIX}${error instanceof Error ? error.message : String(error)}`);
+      logs.developer(`${PROMO_ERROR_PREFIX}${errorMessage(error)}`);
       return undefined;
     }
   }

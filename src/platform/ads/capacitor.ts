@@ -1,3 +1,4 @@
+import { errorMessage } from '../../lib/error-text';
 import {
   AdMob,
   AdmobConsentStatus,
@@ -55,8 +56,6 @@ const INTERNAL_ERROR_CODE = 0;
 
 const sdkError = (error: AdMobError | undefined, fallback: string): AdSdkError =>
   new AdSdkError(error?.code ?? INTERNAL_ERROR_CODE, error?.message ?? fallback);
-
-const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Distance from the box's bottom edge to the bottom of the viewport, in CSS pixels. The web view
