@@ -150,6 +150,11 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser }, sourceType: 'script' },
   },
   {
+    // Benchmark scripts also hold code that runs inside the measured pages.
+    files: ['bench/**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node, __BENCH_PROBE__: 'readonly' } },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {

@@ -1,0 +1,80 @@
+// Runs in every document of a measured page before its own scripts (Playwright init script).
+// Records Element Timing and long-task entries, marks the elements to time and notes when watched
+// elements are inserted. The runner fills in the settings: { marks: [{ selector, id }], inserts: [{ selector, id }] }.
+(() => {
+  const { marks, inserts } = __BENCH_PROBE__;
+  const origin = performance.timeOrigin;
+  const probe = { elements: [], longTasks: [], inserted: {}, touches: [], clicks: [], frames: undefined };
+  Object.defineProperty(window, '__bench', { value: probe });
+
+  const observe = (type, record) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(record)).observe({ type, buffered: true });
+    } catch {
+      // An entry type this browser lacks simply records nothing.
+    }
+  };
+  observe('element', (entry) =>
+    probe.elements.push({
+      id: entry.identifier,
+      at: origin + (entry.renderTime || entry.loadTime),
+      element: entry.element,
+    }),
+  );
+  observe('longtask', (entry) => probe.longTasks.push({ at: origin + entry.startTime, ms: entry.duration }));
+
+  const visit = (node) => {
+    if (node.nodeType !== 1) return;
+    for (const { selector, id } of marks) {
+      if (node.matches(selector) && !node.hasAttribute('elementtiming')) node.setAttribute('elementtiming', id);
+      for (const inner of node.querySelectorAll(selector)) {
+        if (!inner.hasAttribute('elementtiming')) inner.setAttribute('elementtiming', id);
+      }
+    }
+    for (const { selector, id } of inserts) {
+      if (probe.inserted[id] === undefined && (node.matches(selector) || node.querySelector(selector))) {
+        probe.inserted[id] = origin + performance.now();
+      }
+    }
+  };
+  new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(visit))).observe(document, {
+    childList: true,
+    subtree: true,
+  });
+
+  // The moment a script first puts something into #root: the app's first screen is being attached.
+  for (const method of ['appendChild', 'insertBefore']) {
+    const native = Node.prototype[method];
+    Node.prototype[method] = function (...nodes) {
+      if (probe.inserted.root === undefined && this.id === 'root') probe.inserted.root = origin + performance.now();
+      return native.apply(this, nodes);
+    };
+  }
+
+  const stamp = (list) => (event) => list.push(origin + event.timeStamp);
+  addEventListener('touchstart', stamp(probe.touches), { capture: true, passive: true });
+  addEventListener('click', stamp(probe.clicks), { capture: true, passive: true });
+
+  // Counts the frames from the next click until, at the start of a frame, `shown` is visible and
+  // nothing matches `gone`.
+  probe.countFramesAfterClick = (shown, gone) => {
+    probe.frames = undefined;
+    const ready = () => {
+      const element = document.querySelector(shown);
+      return element !== null && element.checkVisibility({ visibilityProperty: true }) && !document.querySelector(gone);
+    };
+    addEventListener(
+      'click',
+      () => {
+        let count = 0;
+        const tick = () => {
+          count += 1;
+          if (ready()) probe.frames = count;
+          else if (count < 600) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      },
+      { capture: true, once: true },
+    );
+  };
+})();
