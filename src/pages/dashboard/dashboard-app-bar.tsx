@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
-import { forwardRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { DashboardPageConfig } from '../../config/types';
-import { StateHolder, useHolderState } from '../../lib/state-holder';
+import { StateHolder } from '../../lib/state-holder';
 import { useFrameTheme } from '../frame/frame-context';
-import { APP_BAR_AREA_HEIGHT, showsLeading } from '../frame/frame-rules';
+import { APP_BAR_AREA_HEIGHT, TOOLBAR_HEIGHT_PX, showsLeading } from '../frame/frame-rules';
 import { SHARE_ACTION, pageActions } from '../frame/page-actions';
 import { PageAppBar } from '../frame/page-app-bar';
 import type { SearchBarToggle } from '../frame/search-bar-toggle';
@@ -23,25 +23,59 @@ export interface DashboardAppBarProps {
   readonly searchBar: SearchBarToggle;
   readonly onQuery: (text: string) => void;
   readonly offset: ScrollOffset;
-  /** The header's measured height: 56 plus the status bar. */
-  readonly extent: number;
 }
+
+const TOOLBAR_OPACITY_VAR = '--dashboard-toolbar-opacity';
+/** The header's measured height, set on the element around the header and the list below it. */
+export const HEADER_EXTENT_VAR = '--dashboard-header-extent';
 
 /**
  * The dashboard's header: the page app bar with Share always last, scrolling up and out of view
  * with the cards (neither pinned nor floating) while its toolbar fades.
+ *
+ * Scrolling writes the header's shift and the toolbar's opacity straight to its element; React
+ * draws the bar again only when its elevation changes.
  */
-export const DashboardAppBar = forwardRef<HTMLDivElement, DashboardAppBarProps>(function DashboardAppBar(
-  { page, searchBar, onQuery, offset, extent },
-  ref,
-) {
-  const theme = useFrameTheme();
-  const scrollTop = useHolderState(offset);
-  const shift = headerShift(scrollTop, extent);
-  const opacity = toolbarOpacity(shift);
+export function DashboardAppBar({ page, searchBar, onQuery, offset }: DashboardAppBarProps) {
+  const { primaryColor } = useFrameTheme();
+  const headerRef = useRef<HTMLDivElement>(null);
+  const [elevation, setElevation] = useState(0);
+
+  useLayoutEffect(() => {
+    const header = headerRef.current;
+    if (!header) return;
+    // 56 plus the status bar, from the resize observer (which reports before the first paint), so
+    // neither mounting nor scrolling forces a layout.
+    const observed = typeof ResizeObserver !== 'undefined';
+    let extent = observed ? TOOLBAR_HEIGHT_PX : header.offsetHeight || TOOLBAR_HEIGHT_PX;
+    const follow = () => {
+      const scrollTop = offset.state;
+      const shift = headerShift(scrollTop, extent);
+      header.style.transform = shift > 0 ? `translateY(${-shift}px)` : '';
+      header.style.setProperty(TOOLBAR_OPACITY_VAR, String(toolbarOpacity(shift)));
+      setElevation(dashboardAppBarElevation(scrollTop, extent, primaryColor));
+    };
+    follow();
+    const unsubscribe = offset.subscribe(follow);
+    if (!observed) return unsubscribe;
+    const observer = new ResizeObserver((entries) => {
+      const height = entries[0]?.borderBoxSize[0]?.blockSize;
+      if (height === undefined) return;
+      header.parentElement?.style.setProperty(HEADER_EXTENT_VAR, `${height}px`);
+      if (height === extent) return;
+      extent = height;
+      follow();
+    });
+    observer.observe(header);
+    return () => {
+      unsubscribe();
+      observer.disconnect();
+    };
+  }, [offset, primaryColor]);
+
   return (
     <Box
-      ref={ref}
+      ref={headerRef}
       data-testid="dashboard-app-bar"
       sx={{
         position: 'absolute',
@@ -49,9 +83,8 @@ export const DashboardAppBar = forwardRef<HTMLDivElement, DashboardAppBarProps>(
         left: 0,
         right: 0,
         zIndex: 2,
-        transform: shift > 0 ? `translateY(${-shift}px)` : undefined,
         // The toolbar's content fades; the bar itself stays solid as it leaves.
-        '& .MuiToolbar-root': { opacity },
+        '& .MuiToolbar-root': { opacity: `var(${TOOLBAR_OPACITY_VAR}, 1)` },
         // A drag or wheel turn on the bar's empty parts reaches the list below and scrolls it.
         pointerEvents: 'none',
         '& button, & [data-testid="search-bar"]': { pointerEvents: 'auto' },
@@ -61,11 +94,11 @@ export const DashboardAppBar = forwardRef<HTMLDivElement, DashboardAppBarProps>(
         showLeading={showsLeading(page)}
         title={page.title}
         actions={pageActions(page, [SHARE_ACTION])}
-        elevation={dashboardAppBarElevation(scrollTop, extent, theme.primaryColor)}
+        elevation={elevation}
         searchBar={searchBar}
         onQuery={onQuery}
         height={APP_BAR_AREA_HEIGHT}
       />
     </Box>
   );
-});
+}

@@ -84,6 +84,32 @@ describe('DashboardScreen', () => {
     ).toEqual(['Search', 'Share']);
   });
 
+  it('scrolling the list moves the header up and fades its toolbar; the bar casts a shadow once cards pass under it', () => {
+    open();
+    const list = screen.getByTestId('card-list');
+    const bar = () => appBar().querySelector('.MuiAppBar-root');
+    const scrollTo = (top: number) => {
+      Object.defineProperty(list, 'scrollTop', { value: top, configurable: true });
+      fireEvent.scroll(list);
+    };
+    const opacity = () => appBar().style.getPropertyValue('--dashboard-toolbar-opacity');
+
+    scrollTo(28);
+    expect(appBar().style.transform).toBe('translateY(-28px)');
+    expect(opacity()).toBe('0.5');
+    expect(bar()).toHaveClass('MuiPaper-elevation0');
+
+    scrollTo(300);
+    expect(appBar().style.transform).toBe('translateY(-56px)');
+    expect(opacity()).toBe('0');
+    expect(bar()).toHaveClass('MuiPaper-elevation4');
+
+    scrollTo(0);
+    expect(appBar().style.transform).toBe('');
+    expect(opacity()).toBe('1');
+    expect(bar()).toHaveClass('MuiPaper-elevation0');
+  });
+
   it('an empty dashboard shows its app bar over an empty list', () => {
     open({ ...home, cardLayout: [] });
     expect(appBar()).toBeInTheDocument();

@@ -1,9 +1,8 @@
 import { Box } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { DashboardPageConfig } from '../../config/types';
 import { ScrollPositionHolder } from '../../lib/scroll-position';
 import { useHolderState } from '../../lib/state-holder';
-import { useElementSize } from '../../lib/use-element-size';
 import { CrossFade } from '../frame/cross-fade';
 import { APP_BAR_AREA_HEIGHT } from '../frame/frame-rules';
 import { PageFrame, PageMain } from '../frame/page-frame';
@@ -12,7 +11,7 @@ import { usePageQuery } from '../frame/use-page-query';
 import { DashboardSearchResultsView } from '../search/search-results-view';
 import { useSearchModel } from '../search/use-search-model';
 import { CardGrid } from './card-grid';
-import { DashboardAppBar, ScrollOffset } from './dashboard-app-bar';
+import { DashboardAppBar, HEADER_EXTENT_VAR, ScrollOffset } from './dashboard-app-bar';
 
 /** A dashboard page: its cards under a header that scrolls away with them. */
 export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
@@ -30,24 +29,16 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
   const onQuery = usePageQuery(page);
   const [scroll] = useState(() => new ScrollPositionHolder());
   const [offset] = useState(() => new ScrollOffset());
-  const headerRef = useRef<HTMLDivElement>(null);
-  const { height: extent } = useElementSize(headerRef);
-  // The first card starts below the header, which grows when its title needs a row of its own.
-  const topInset = extent > 0 ? `${extent}px` : APP_BAR_AREA_HEIGHT;
+  // The first card starts below the header, which grows when its title needs a row of its own: the
+  // header writes its height to this variable, so the list follows it without being drawn again.
+  const topInset = `var(${HEADER_EXTENT_VAR}, ${APP_BAR_AREA_HEIGHT})`;
 
   return (
     <Box
       sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
     >
       {/* First in the document, so the keyboard meets the app bar before the cards it lies over. */}
-      <DashboardAppBar
-        ref={headerRef}
-        page={page}
-        searchBar={searchBar}
-        onQuery={onQuery}
-        offset={offset}
-        extent={extent}
-      />
+      <DashboardAppBar page={page} searchBar={searchBar} onQuery={onQuery} offset={offset} />
       <PageMain title={page.title}>
         <CrossFade
           showSecond={search.kind !== 'idle'}

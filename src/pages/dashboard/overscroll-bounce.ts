@@ -11,6 +11,15 @@ export function rubberBand(distance: number, dimension: number): number {
 }
 
 /**
+ * Whether a touch may start a pull here: the list rests at an end (or cannot scroll at all). Only
+ * then does the drag need a touchmove listener that can cancel scrolling; elsewhere the listener is
+ * passive, so the browser scrolls without waiting for the page's script.
+ */
+export function atScrollEnd(scrollTop: number, scrollHeight: number, clientHeight: number): boolean {
+  return scrollTop <= 0 || scrollTop >= scrollHeight - clientHeight - 1;
+}
+
+/**
  * Lets a touch drag past either end of `scroller` (or across content shorter than it) pull
  * `content` along with resistance, and springs it back on release.
  */
@@ -39,6 +48,7 @@ export function useOverscrollBounce(scroller: HTMLElement | null, content: HTMLE
       const next = pull + dy;
       // Moving back past the rest position hands the drag to ordinary scrolling again.
       pull = pull === 0 || Math.sign(next) === Math.sign(pull) ? next : 0;
+      // Not cancelable once the browser has taken the drag: the pull is then shown all the same.
       if (event.cancelable) event.preventDefault();
       apply(false);
     };
@@ -48,13 +58,39 @@ export function useOverscrollBounce(scroller: HTMLElement | null, content: HTMLE
       pull = 0;
       apply(true);
     };
+    // The move listener can cancel scrolling only while the list rests at an end; it is passive
+    // elsewhere. A pull begins at an end, so that is where a touch can start one.
+    let blocking: boolean | undefined;
+    // Sizes come from the resize observer, so a scroll event reads no layout.
+    let scrollHeight = scroller.scrollHeight;
+    let clientHeight = scroller.clientHeight;
+    const listenForMoves = () => {
+      const wanted = atScrollEnd(scroller.scrollTop, scrollHeight, clientHeight);
+      if (wanted === blocking) return;
+      blocking = wanted;
+      scroller.removeEventListener('touchmove', onMove);
+      scroller.addEventListener('touchmove', onMove, { passive: !wanted });
+    };
+    listenForMoves();
+    const sizes =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            scrollHeight = scroller.scrollHeight;
+            clientHeight = scroller.clientHeight;
+            listenForMoves();
+          });
+    sizes?.observe(scroller);
+    sizes?.observe(content);
     scroller.addEventListener('touchstart', onStart, { passive: true });
-    scroller.addEventListener('touchmove', onMove, { passive: false });
-    scroller.addEventListener('touchend', onEnd);
-    scroller.addEventListener('touchcancel', onEnd);
+    scroller.addEventListener('scroll', listenForMoves, { passive: true });
+    scroller.addEventListener('touchend', onEnd, { passive: true });
+    scroller.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
+      sizes?.disconnect();
       scroller.removeEventListener('touchstart', onStart);
       scroller.removeEventListener('touchmove', onMove);
+      scroller.removeEventListener('scroll', listenForMoves);
       scroller.removeEventListener('touchend', onEnd);
       scroller.removeEventListener('touchcancel', onEnd);
       content.style.transform = '';
