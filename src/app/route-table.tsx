@@ -51,6 +51,8 @@ function pageScreen(entry: PageEntry): ReactNode {
 export function buildRouteTable(config: AppConfig): RouteTable {
   const table = new Map<string, () => ReactNode>();
   for (const entry of config.pages) table.set(entry.page.route, () => screenFor(config, entry));
-  table.set(SPLASH_ROUTE, () => <SplashScreen splash={config.splash} homePage={homePage(config)} />);
+  table.set(SPLASH_ROUTE, () => (
+    <SplashScreen splash={config.splash} homePage={homePage(config)} whenHomeReady={preloadPageScreens} />
+  ));
   return table;
 }

@@ -36,10 +36,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function showSplash() {
+async function showSplash(whenHomeReady?: () => Promise<void>) {
   const view = renderScreen(services, () => (
     <StartupGateProvider>
-      <SplashScreen splash={splash} homePage={home} />
+      <SplashScreen splash={splash} homePage={home} {...(whenHomeReady ? { whenHomeReady } : {})} />
     </StartupGateProvider>
   ));
   // The gate's two checks, then the deferred start.
@@ -67,6 +67,17 @@ describe('SplashScreen', () => {
     // Replaced by the home page: disposed, so the bars are back and the stream is let go.
     expect(services.platform.bars.changes).toEqual(['hide', 'show']);
     expect(cancel).toHaveBeenCalled();
+  });
+
+  it('opens the home page once its screen code has loaded, not before', async () => {
+    let loaded = () => undefined as void;
+    const { navigator } = await showSplash(() => new Promise<void>((done) => (loaded = done)));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    expect(navigator.stack.map((r) => r.name)).not.toContain(home.route);
+    await act(async () => loaded());
+    expect(navigator.stack.map((r) => r.name)).toEqual([home.route]);
   });
 
   it('a delay from the backend that came in early counts from the default start', async () => {

@@ -16,8 +16,20 @@ const INDICATOR_STROKE = 4;
 // MUI draws its circle in a 44-unit box; thickness is in those units.
 const MUI_CIRCLE_BOX = 44;
 
+export interface SplashScreenProps {
+  readonly splash: SplashConfig;
+  readonly homePage: PageConfig;
+  /**
+   * Settles once the home page's screen code is loaded. The home page opens after that, so it is
+   * drawn at once instead of behind a loading placeholder that the renderer would hold on screen.
+   */
+  readonly whenHomeReady?: () => Promise<void>;
+}
+
+const alreadyReady = () => Promise.resolve();
+
 /** The first screen: the splash picture until the delay ends, then the home page replaces it. */
-export function SplashScreen({ splash, homePage }: { splash: SplashConfig; homePage: PageConfig }) {
+export function SplashScreen({ splash, homePage, whenHomeReady = alreadyReady }: SplashScreenProps) {
   const gate = useStartupGate();
   const ready = useHolderState(gate).kind === 'ready';
   const navigator = useNavigator();
@@ -36,7 +48,10 @@ export function SplashScreen({ splash, homePage }: { splash: SplashConfig; homeP
       minDelayMs: splash.minDelayMs,
       maxDelayMs: splash.maxDelayMs,
       delays: telemetry?.splashDelays,
-      onEnd: () => void registry.navigateTo(homePage, () => void navigator.pushNamedAndRemoveUntil(homePage.route)),
+      onEnd: () =>
+        void registry.navigateTo(homePage, () => {
+          void whenHomeReady().then(() => navigator.pushNamedAndRemoveUntil(homePage.route));
+        }),
     });
     // Started a microtask later: a development double mount disposes the first one before it
     // subscribes, and the delay stream takes only one listener per process.
@@ -48,7 +63,7 @@ export function SplashScreen({ splash, homePage }: { splash: SplashConfig; homeP
       live = false;
       sequence.dispose();
     };
-  }, [ready, registry, telemetry, navigator, homePage, splash]);
+  }, [ready, registry, telemetry, navigator, homePage, splash, whenHomeReady]);
 
   const size = splash.indicatorSize;
   const offset = alignedBoxOffset(

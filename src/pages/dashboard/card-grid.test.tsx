@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardCard, DashboardPageConfig } from '../../config/types';
 import { ScrollPositionHolder } from '../../lib/scroll-position';
 import { fixtureConfig } from '../../testing/configs';
@@ -8,46 +8,13 @@ import { CardRemovalContext, useCardRemovalNotice } from './card-removal';
 import { CardGrid, DASHBOARD_SCROLL_KEY } from './card-grid';
 import { useKeepAlive } from './keep-alive';
 
-/** Lets a test say which elements are near the view. */
-class FakeIntersectionObserver {
-  static all: FakeIntersectionObserver[] = [];
-  readonly targets: Element[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.all.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  disconnect() {
-    FakeIntersectionObserver.all = FakeIntersectionObserver.all.filter((o) => o !== this);
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  static setNear(predicate: (target: Element) => boolean) {
-    act(() => {
-      for (const observer of [...FakeIntersectionObserver.all]) {
-        const entries = observer.targets.map((target) => ({ target, isIntersecting: predicate(target) }));
-        observer.callback(
-          entries as unknown as IntersectionObserverEntry[],
-          observer as unknown as IntersectionObserver,
-        );
-      }
-    });
-  }
-}
-
 const config = fixtureConfig();
 const home = config.pages[0]?.page as DashboardPageConfig;
 
 beforeEach(() => {
-  // jsdom lays nothing out: give every element a phone's width.
+  // jsdom lays nothing out: give every element a phone's width, and the list a tall view.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
-});
-afterEach(() => {
-  FakeIntersectionObserver.all = [];
-  vi.unstubAllGlobals();
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
 });
 
 /** Stands in for the native-ad body: it can fail, and asks for keep-alive. */
@@ -110,25 +77,31 @@ describe('CardGrid', () => {
   });
 
   it('builds cards only near the view, and keeps a card that asked for keep-alive', () => {
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
     renderGrid();
-    const slots = screen.getAllByRole('listitem');
-    expect(slots.every((slot) => slot.childElementCount === 0)).toBe(true);
+    // A 100-high view at the top, built 250 ahead: the rows at 0 and 206, not the one at 412.
+    expect(slotTexts()).toEqual(['Of War and Love', 'Only Love', 'fail ad', '', '']);
 
-    FakeIntersectionObserver.setNear(() => true);
-    expect(slotTexts()).toEqual(['Of War and Love', 'Only Love', 'fail ad', 'Many Actions', 'Broken link']);
+    const list = screen.getByTestId('card-list');
+    list.scrollTop = 700;
+    fireEvent.scroll(list);
+    // Now 450 … 1,050 is near: the last row is built, the first is let go, the ad stays.
+    expect(slotTexts()).toEqual(['', '', 'fail ad', 'Many Actions', 'Broken link']);
 
-    FakeIntersectionObserver.setNear((target) => target === slots[4]);
-    expect(slotTexts()).toEqual(['', '', 'fail ad', '', 'Broken link']);
+    list.scrollTop = 0;
+    fireEvent.scroll(list);
+    expect(slotTexts()).toEqual(['Of War and Love', 'Only Love', 'fail ad', '', '']);
   });
 
   it('names a card not built yet by its page title (a link card by its label), and a built one not twice', () => {
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
     renderGrid();
     const names = () => screen.getAllByRole('listitem').map((slot) => slot.getAttribute('aria-label'));
-    expect(names()).toEqual(['Of War and Love', 'Only Love', null, 'Many Actions', 'Broken link']);
-    FakeIntersectionObserver.setNear(() => true);
-    expect(names()).toEqual([null, null, null, null, null]);
+    expect(names()).toEqual([null, null, null, 'Many Actions', 'Broken link']);
+    const list = screen.getByTestId('card-list');
+    list.scrollTop = 700;
+    fireEvent.scroll(list);
+    expect(names()).toEqual(['Of War and Love', 'Only Love', null, null, null]);
   });
 
   it('keeps its scroll offset under "dashboard" across a rebuild', () => {

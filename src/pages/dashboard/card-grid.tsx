@@ -1,16 +1,25 @@
 import { Box } from '@mui/material';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { resolvedCards } from '../../config/lookups';
 import type { DashboardCard, DashboardPageConfig } from '../../config/types';
 import type { ScrollPositionHolder } from '../../lib/scroll-position';
-import { useElementSize } from '../../lib/use-element-size';
 import { useServices } from '../../services/context';
 import { cardName } from './card-name';
 import { CardRemovalContext, type CardRemovalNotice } from './card-removal';
 import { DashboardCardView } from './dashboard-card';
 import { KeepAliveContext } from './keep-alive';
 import { useOverscrollBounce } from './overscroll-bounce';
-import { layoutTiles, tileHeight, type TilePlacement } from './tile-layout';
+import { layoutTiles, nearView, tileHeight, type TilePlacement } from './tile-layout';
 
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
 /** Cards this far outside the view are built ahead of time (and kept a while after). */
@@ -49,14 +58,35 @@ export const CardGrid = memo(function CardGrid({
   }, []);
   const [content, setContent] = useState<HTMLDivElement | null>(null);
   const gridRef = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(gridRef);
+  const frame = useGridFrame(scroller, gridRef);
   useOverscrollBounce(scroller, content);
 
   const columns = Math.max(1, page.columns);
-  const cell = width / columns;
-  const layout = layoutTiles(
-    cards.map((card) => ({ columns: card.tile.columns, height: tileHeight(card.tile, cell, measured.get(card)) })),
-    columns,
+  const cell = frame.width / columns;
+  const layout = useMemo(
+    () =>
+      layoutTiles(
+        cards.map((card) => ({ columns: card.tile.columns, height: tileHeight(card.tile, cell, measured.get(card)) })),
+        columns,
+      ),
+    [cards, cell, measured, columns],
+  );
+
+  // Which cards are near the view comes from the layout and the scroll offset; the state changes
+  // only when that set does, so a scroll redraws nothing until a card comes near or goes.
+  const [scrollTop, setScrollTop] = useState(0);
+  const near = useMemo(
+    () => nearView(layout.placements, { ...frame, scrollTop, aheadPx: BUILD_AHEAD_PX }),
+    [layout, frame, scrollTop],
+  );
+  const nearKey = useRef('');
+  nearKey.current = near.join();
+  const follow = useCallback(
+    (offset: number) => {
+      const next = nearView(layout.placements, { ...frame, scrollTop: offset, aheadPx: BUILD_AHEAD_PX });
+      if (next.join() !== nearKey.current) setScrollTop(offset);
+    },
+    [layout, frame],
   );
 
   const onRemoval = useCallback((notice: CardRemovalNotice) => {
@@ -66,16 +96,19 @@ export const CardGrid = memo(function CardGrid({
     setMeasured((old) => (old.get(card) === height ? old : new Map(old).set(card, height)));
   }, []);
 
-  // Back to the stored offset once the grid has its height.
+  // Back to the stored offset once the grid has its width.
   const restored = useRef(false);
   useLayoutEffect(() => {
     const element = scrollerRef.current;
-    if (restored.current || !element || (width === 0 && cards.length > 0)) return;
+    if (restored.current || !element || (frame.width === 0 && cards.length > 0)) return;
     restored.current = true;
-    const offset = scroll.get(DASHBOARD_SCROLL_KEY);
-    if (offset > 0) element.scrollTop = offset;
-    onScrollOffset?.(element.scrollTop);
-  }, [scroller, width, cards.length, scroll, onScrollOffset]);
+    const stored = scroll.get(DASHBOARD_SCROLL_KEY);
+    if (stored <= 0) return; // a fresh list is at the top already; reading it would force a layout
+    element.scrollTop = stored;
+    const offset = element.scrollTop;
+    setScrollTop(offset);
+    onScrollOffset?.(offset);
+  }, [scroller, frame.width, cards.length, scroll, onScrollOffset]);
 
   return (
     <Box
@@ -85,23 +118,22 @@ export const CardGrid = memo(function CardGrid({
         const offset = event.currentTarget.scrollTop;
         scroll.set(DASHBOARD_SCROLL_KEY, offset);
         onScrollOffset?.(offset);
+        follow(offset);
       }}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        overscrollBehaviorY: 'contain',
-        WebkitOverflowScrolling: 'touch',
-      }}
+      sx={SCROLLER_SX}
     >
       {/* Never shorter than the view plus the header, so the header can always scroll away. */}
-      <Box
+      <div
         ref={setContent}
-        sx={{ boxSizing: 'border-box', minHeight: `calc(100% + ${topInset})`, pt: topInset, willChange: 'transform' }}
+        style={{
+          boxSizing: 'border-box',
+          minHeight: `calc(100% + ${topInset})`,
+          paddingTop: topInset,
+          willChange: 'transform',
+        }}
       >
         <CardRemovalContext.Provider value={onRemoval}>
-          <Box ref={gridRef} role="list" sx={{ position: 'relative', height: `${layout.extent}px` }}>
+          <div ref={gridRef} role="list" style={{ position: 'relative', height: `${layout.extent}px` }}>
             {cards.map((card, index) => {
               const placement = layout.placements[index];
               if (!placement) return null;
@@ -111,39 +143,82 @@ export const CardGrid = memo(function CardGrid({
                   card={card}
                   placement={placement}
                   columnCount={columns}
-                  root={scroller}
+                  near={frame.width > 0 && near[index] === true}
                   onMeasure={card.tile.rows === undefined ? onMeasure : undefined}
-                >
-                  {renderCard(card)}
-                </GridSlot>
+                  renderCard={renderCard}
+                />
               );
             })}
-          </Box>
+          </div>
         </CardRemovalContext.Provider>
-      </Box>
+      </div>
     </Box>
   );
 });
 
+const SCROLLER_SX = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  overscrollBehaviorY: 'contain',
+  WebkitOverflowScrolling: 'touch',
+} as const;
+
 const cardKey = (card: DashboardCard, index: number): string => card.key ?? `${card.kind}-${index}`;
+
+interface GridFrame {
+  /** The grid's width. */
+  readonly width: number;
+  /** The list's visible height. */
+  readonly viewHeight: number;
+  /** The grid's top inside the scrolled content. */
+  readonly gridTop: number;
+}
+
+const NO_FRAME: GridFrame = { width: 0, viewHeight: 0, gridTop: 0 };
+
+/**
+ * The grid's width, the view's height and where the grid starts: read once when the list is
+ * attached (before anything is built in it, so that layout is small), then kept by a resize observer.
+ */
+function useGridFrame(scroller: HTMLElement | null, gridRef: RefObject<HTMLElement | null>): GridFrame {
+  const [frame, setFrame] = useState<GridFrame>(NO_FRAME);
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!scroller || !grid) return;
+    const read = () => {
+      const next = { width: grid.clientWidth, viewHeight: scroller.clientHeight, gridTop: grid.offsetTop };
+      setFrame((old) =>
+        old.width === next.width && old.viewHeight === next.viewHeight && old.gridTop === next.gridTop ? old : next,
+      );
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(scroller);
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, [scroller, gridRef]);
+  return frame;
+}
 
 interface GridSlotProps {
   readonly card: DashboardCard;
   readonly placement: TilePlacement;
   readonly columnCount: number;
-  readonly root: HTMLElement | null;
+  /** Within the build-ahead distance of the view. */
+  readonly near: boolean;
   /** Given for tiles as tall as their content. */
   readonly onMeasure: ((card: DashboardCard, height: number) => void) | undefined;
-  readonly children: ReactNode;
+  readonly renderCard: (card: DashboardCard) => ReactNode;
 }
 
 /** One tile: its card is built while near the view, and kept built once it asks for keep-alive. */
-function GridSlot({ card, placement, columnCount, root, onMeasure, children }: GridSlotProps) {
-  const [slot, setSlot] = useState<HTMLDivElement | null>(null);
-  const inView = useNearView(slot, root);
+const GridSlot = memo(function GridSlot({ card, placement, columnCount, near, onMeasure, renderCard }: GridSlotProps) {
   const [keepAlive, setKeepAlive] = useState(false);
   const requestKeepAlive = useCallback(() => setKeepAlive(true), []);
-  const built = inView || keepAlive;
+  const built = near || keepAlive;
   const measureRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -158,12 +233,11 @@ function GridSlot({ card, placement, columnCount, root, onMeasure, children }: G
 
   const fixedHeight = onMeasure === undefined;
   return (
-    <Box
-      ref={setSlot}
+    <div
       role="listitem"
       // A card not built yet is still found and named by assistive technology.
       aria-label={built ? undefined : cardName(card)}
-      sx={{
+      style={{
         position: 'absolute',
         top: `${placement.top}px`,
         insetInlineStart: `${(placement.column / columnCount) * 100}%`,
@@ -175,27 +249,11 @@ function GridSlot({ card, placement, columnCount, root, onMeasure, children }: G
     >
       {built && (
         <KeepAliveContext.Provider value={requestKeepAlive}>
-          <Box ref={measureRef} sx={{ height: fixedHeight ? '100%' : undefined }}>
-            {children}
-          </Box>
+          <div ref={measureRef} style={{ height: fixedHeight ? '100%' : undefined }}>
+            {renderCard(card)}
+          </div>
         </KeepAliveContext.Provider>
       )}
-    </Box>
+    </div>
   );
-}
-
-/** True while the element is within the build-ahead distance of the scroll view. */
-function useNearView(element: HTMLElement | null, root: HTMLElement | null): boolean {
-  const supported = typeof IntersectionObserver !== 'undefined';
-  const [near, setNear] = useState(!supported);
-  useEffect(() => {
-    if (!supported || !element || !root) return;
-    const observer = new IntersectionObserver((entries) => setNear(entries.some((e) => e.isIntersecting)), {
-      root,
-      rootMargin: `${BUILD_AHEAD_PX}px 0px`,
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [supported, element, root]);
-  return near;
-}
+});

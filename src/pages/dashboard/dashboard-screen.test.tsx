@@ -12,6 +12,7 @@ const home = findPage(config.pages, HOME_ROUTE) as DashboardPageConfig;
 
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(915);
 });
 
 function open(page: DashboardPageConfig = home) {

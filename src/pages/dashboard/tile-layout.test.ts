@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutTiles, tileHeight } from './tile-layout';
+import { layoutTiles, nearView, tileHeight } from './tile-layout';
 
 const sq = { columns: 1, height: 1 };
 
@@ -83,5 +83,48 @@ describe('tileHeight', () => {
     { tile: { columns: 2 }, cell: 206, measured: undefined, height: 0 },
   ])('$tile with cell $cell and content $measured is $height high', ({ tile, cell, measured, height }) => {
     expect(tileHeight(tile, cell, measured)).toBe(height);
+  });
+});
+
+describe('nearView', () => {
+  // Two columns of 200-high squares: rows at 0, 200, 400, 600, 800.
+  const squares = layoutTiles(
+    Array.from({ length: 10 }, () => ({ columns: 1, height: 200 })),
+    2,
+  ).placements;
+  const rows = (flags: boolean[]) => flags.filter((_, i) => i % 2 === 0);
+
+  it.each([
+    {
+      name: 'at the top, a 300-high view and 100 ahead',
+      scrollTop: 0,
+      gridTop: 0,
+      expected: [true, true, false, false, false],
+    },
+    {
+      name: 'the header room pushes the grid down',
+      scrollTop: 0,
+      gridTop: 250,
+      expected: [true, false, false, false, false],
+    },
+    {
+      name: 'scrolled to 500: a row ending where the window starts is not near',
+      scrollTop: 500,
+      gridTop: 0,
+      expected: [false, false, true, true, true],
+    },
+    {
+      name: 'scrolled to 500 under 200 of header room',
+      scrollTop: 500,
+      gridTop: 200,
+      expected: [false, true, true, true, false],
+    },
+  ])('$name', ({ scrollTop, gridTop, expected }) => {
+    expect(rows(nearView(squares, { scrollTop, viewHeight: 300, gridTop, aheadPx: 100 }))).toEqual(expected);
+  });
+
+  it('a tile of no height yet still counts where it sits', () => {
+    const [tile] = layoutTiles([{ columns: 2, height: 0 }], 2).placements;
+    expect(nearView([tile!], { scrollTop: 0, viewHeight: 300, gridTop: 0, aheadPx: 0 })).toEqual([true]);
   });
 });

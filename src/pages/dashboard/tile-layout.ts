@@ -50,3 +50,21 @@ export function layoutTiles(tiles: readonly TileSize[], columnCount: number): Ti
 export function tileHeight(tile: TileSpan, cellExtent: number, measured: number | undefined): number {
   return tile.rows === undefined ? (measured ?? 0) : tile.rows * cellExtent;
 }
+
+export interface ViewWindow {
+  /** The list's scroll offset. */
+  readonly scrollTop: number;
+  /** The list's visible height. */
+  readonly viewHeight: number;
+  /** Where the grid starts inside the scrolled content (below the header's room). */
+  readonly gridTop: number;
+  /** How far outside the view tiles still count as near. */
+  readonly aheadPx: number;
+}
+
+/** Which placements lie within `aheadPx` of the view: one flag per placement. */
+export function nearView(placements: readonly TilePlacement[], view: ViewWindow): boolean[] {
+  const from = view.scrollTop - view.gridTop - view.aheadPx;
+  const to = view.scrollTop - view.gridTop + view.viewHeight + view.aheadPx;
+  return placements.map((p) => p.top < to && p.top + Math.max(1, p.height) > from);
+}
