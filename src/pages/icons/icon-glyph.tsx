@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { IconFontFamily, IconRef } from '../../config/types';
+import { GLYPH_PATHS } from './glyph-paths';
 import './font-awesome.css';
 
 const FACES: Record<IconFontFamily, { family: string; weight: number }> = {
@@ -18,7 +19,10 @@ export interface IconGlyphProps {
   readonly opacity?: number | undefined;
 }
 
-/** One glyph of an icon font, by code point, in a square box like a platform icon. */
+/**
+ * One glyph of an icon font, by code point, in a square box like a platform icon: its outline where
+ * one is bundled, else the font's glyph.
+ */
 export function IconGlyph({ icon, size, color, opacity }: IconGlyphProps) {
   const { direction } = useTheme();
   const face = FACES[icon.fontFamily];
@@ -41,9 +45,23 @@ export function IconGlyph({ icon, size, color, opacity }: IconGlyphProps) {
     fontSynthesis: 'none',
     userSelect: 'none',
   };
+  const outline = GLYPH_PATHS[icon.fontFamily]?.[icon.codePoint];
   return (
     <span aria-hidden="true" data-code-point={icon.codePoint.toString(16)} style={style}>
-      {String.fromCodePoint(icon.codePoint)}
+      {outline ? (
+        // As tall as the font's em, as wide as the glyph, centred like the font's glyph.
+        <svg
+          viewBox={`0 0 ${outline.width} ${outline.height}`}
+          width={(size * outline.width) / outline.height}
+          height={size}
+          focusable="false"
+          style={{ display: 'block', flex: 'none', overflow: 'visible' }}
+        >
+          <path fill="currentColor" d={outline.path} />
+        </svg>
+      ) : (
+        String.fromCodePoint(icon.codePoint)
+      )}
     </span>
   );
 }
