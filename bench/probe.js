@@ -41,6 +41,8 @@
     childList: true,
     subtree: true,
   });
+  // A document this runs in late (a frame attached after its parse began) is marked as it stands.
+  if (document.documentElement) visit(document.documentElement);
 
   // The moment a script first puts something into #root: the app's first screen is being attached.
   for (const method of ['appendChild', 'insertBefore']) {
