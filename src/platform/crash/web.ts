@@ -1,30 +1,129 @@
-import * as Sentry from '@sentry/browser';
+import type { BrowserOptions, Breadcrumb } from '@sentry/browser';
 import type { CrashBreadcrumb, CrashReportOptions, CrashReporterPort, CrashScope } from './port';
 
+/** The parts of Sentry's browser SDK the adapter uses; tests pass a fake. */
+export interface BrowserSentrySdk {
+  readonly init: (options: BrowserOptions) => void;
+  readonly setUser: (user: { id: string }) => void;
+  readonly setTags: (tags: Record<string, string>) => void;
+  readonly captureException: (error: unknown, hint?: { extra: Record<string, string> }) => void;
+  readonly addBreadcrumb: (breadcrumb: Breadcrumb) => void;
+}
+
+const loadSentry = (): Promise<BrowserSentrySdk> => import('@sentry/browser');
+
+/** The SDK loads once the first screen has been up this long and the page is idle. */
+export const SDK_START_DELAY_MS = 1000;
+/** At the latest this long after that, idle or not. */
+const IDLE_WAIT_MS = 2000;
+/** The SDK keeps 100 breadcrumbs by default; no more are worth keeping before it is up. */
+const MAX_PENDING_BREADCRUMBS = 100;
+
+/**
+ * Sentry's browser SDK, started after the first screens so that its code (about a seventh of the
+ * app's script) is neither loaded nor run on the way to Home. Until it is up, this adapter is the
+ * error handler: uncaught errors, reports, scope and breadcrumbs are kept, in order, and handed to
+ * the SDK once it has started. Nothing captured before is lost.
+ */
 export class SentryCrashReporter implements CrashReporterPort {
+  private sdk: BrowserSentrySdk | undefined;
+  private options: CrashReportOptions | undefined;
+  private starting: Promise<void> | undefined;
+  private readonly pending: { readonly action: (sdk: BrowserSentrySdk) => void; readonly breadcrumb: boolean }[] = [];
+  private stopKeeping: (() => void) | undefined;
+
+  constructor(
+    private readonly load: () => Promise<BrowserSentrySdk> = loadSentry,
+    private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+  ) {}
+
   init(options: CrashReportOptions, runner: () => void): Promise<void> {
     if (!options.dsn) return Promise.reject(new Error('Crash reporting needs a connection string (dsn).'));
-    Sentry.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      ...(options.tunnel ? { tunnel: options.tunnel } : {}),
-    });
+    this.options = options;
+    this.keepUncaughtErrors();
     runner();
+    scheduleAfterFirstScreen(() => void this.start());
     return Promise.resolve();
   }
 
+  /** Loads and starts the SDK now (once), then hands it what was kept. */
+  start(): Promise<void> {
+    const options = this.options;
+    if (!options) return Promise.resolve();
+    this.starting ??= this.load().then(
+      (sdk) => {
+        sdk.init({
+          dsn: options.dsn,
+          release: options.release,
+          sampleRate: options.sampleRate,
+          ...(options.tunnel ? { tunnel: options.tunnel } : {}),
+        });
+        // The SDK's own handlers are in place now.
+        this.stopKeeping?.();
+        this.sdk = sdk;
+        for (const { action } of this.pending.splice(0)) action(sdk);
+      },
+      () => {
+        // Its code failed to load (offline, an update in flight): try again with the next report.
+        this.starting = undefined;
+      },
+    );
+    return this.starting;
+  }
+
   configureScope(scope: CrashScope): Promise<void> {
-    Sentry.setUser({ id: scope.userId });
-    Sentry.setTags({ ...scope.tags });
+    this.whenUp((sdk) => {
+      sdk.setUser({ id: scope.userId });
+      sdk.setTags({ ...scope.tags });
+    }, false);
     return Promise.resolve();
   }
 
   captureException(error: unknown, hint: Readonly<Record<string, string>>): void {
-    Sentry.captureException(error, { extra: { ...hint } });
+    this.whenUp((sdk) => sdk.captureException(error, { extra: { ...hint } }), false);
+    if (!this.sdk && this.options && !this.starting) void this.start();
   }
 
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void {
-    Sentry.addBreadcrumb({ ...breadcrumb, data: breadcrumb.data ? { ...breadcrumb.data } : undefined });
+    const data = breadcrumb.data ? { ...breadcrumb.data } : undefined;
+    this.whenUp((sdk) => sdk.addBreadcrumb({ ...breadcrumb, data }), true);
   }
+
+  private whenUp(action: (sdk: BrowserSentrySdk) => void, breadcrumb: boolean): void {
+    if (this.sdk) return action(this.sdk);
+    this.pending.push({ action, breadcrumb });
+    // A trail kept for a client that is slow to come must not grow without end; reports are always kept.
+    if (this.pending.filter((entry) => entry.breadcrumb).length > MAX_PENDING_BREADCRUMBS) {
+      this.pending.splice(
+        this.pending.findIndex((entry) => entry.breadcrumb),
+        1,
+      );
+    }
+  }
+
+  /** What the SDK's global handlers would report, kept until they are installed. */
+  private keepUncaughtErrors(): void {
+    const onError = (event: ErrorEvent) => {
+      const error: unknown = event.error ?? new Error(event.message);
+      this.whenUp((sdk) => sdk.captureException(error), false);
+    };
+    const onRejection = (event: PromiseRejectionEvent) => {
+      const reason: unknown = event.reason;
+      this.whenUp((sdk) => sdk.captureException(reason), false);
+    };
+    this.target.addEventListener('error', onError);
+    this.target.addEventListener('unhandledrejection', onRejection);
+    this.stopKeeping = () => {
+      this.target.removeEventListener('error', onError);
+      this.target.removeEventListener('unhandledrejection', onRejection);
+      this.stopKeeping = undefined;
+    };
+  }
+}
+
+function scheduleAfterFirstScreen(run: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    else run();
+  }, SDK_START_DELAY_MS);
 }
