@@ -3,7 +3,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { bindBackSignal } from '../navigation/back-signal';
 import { Navigator } from '../navigation/navigator';
-import { RatePromptDialog } from '../engagement/rate-prompt-dialog';
+import { RatePrompt } from '../engagement/rate-prompt';
 import { NavigatorView } from '../navigation/navigator-view';
 import { OrientationObserver, PageRouteObserver, RouteStateHolder, pagesByRoute } from '../navigation/observers';
 import { RootNavigatorContext } from '../navigation/root-navigator';
@@ -84,7 +84,7 @@ export function AppRoot({ services }: { services: AppServices }) {
         <ControlTextsContext.Provider value={controlTextsFor(locale.languageCode)}>
           <StartupGateProvider>
             <NavigatorView navigator={state.navigator} />
-            <RatePromptDialog />
+            <RatePrompt />
           </StartupGateProvider>
           <UpdateNotice updates={platform.appUpdates} title={config.title} />
         </ControlTextsContext.Provider>

@@ -9,7 +9,7 @@ import { noravelConfig } from '../testing/configs';
 import { createFakePlatform } from '../testing/fake-platform';
 import { createTestServices } from '../testing/navigator-harness';
 import { DAY_MS } from './rate-conditions';
-import { RatePromptDialog } from './rate-prompt-dialog';
+import { RatePrompt } from './rate-prompt';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -31,7 +31,7 @@ async function renderDue() {
     <ServicesContext.Provider value={services}>
       <RootNavigatorContext.Provider value={navigator}>
         <NavigatorView navigator={navigator} />
-        <RatePromptDialog />
+        <RatePrompt />
       </RootNavigatorContext.Provider>
     </ServicesContext.Provider>,
   );
@@ -39,6 +39,8 @@ async function renderDue() {
   await settle();
   const origin = screen.getByRole('button', { name: 'Page B' });
   origin.focus();
+  // Its code loads with the first opening only.
+  expect(screen.queryByRole('dialog')).toBeNull();
   act(() => services.rating.showRatePromptIfDue());
   const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
   return { platform, services, navigator, dialog, origin, config };

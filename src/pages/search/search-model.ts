@@ -1,6 +1,6 @@
 import type { PageEntry } from '../../config/types';
 import { StateHolder } from '../../lib/state-holder';
-import { tagSearch, type SearchResult } from './tag-search';
+import type { SearchResult } from './tag-search';
 
 export type SearchState =
   | { readonly kind: 'idle'; readonly results: readonly []; readonly loading: false }
@@ -15,13 +15,16 @@ export type PageSearch = (
   pages: readonly PageEntry[],
 ) => readonly SearchResult[] | Promise<readonly SearchResult[]>;
 
+/** The tag search, its fuzzy matcher loaded with the first query rather than before the first screen. */
+const lazyTagSearch: PageSearch = (query, pages) => import('./tag-search').then((m) => m.tagSearch(query, pages));
+
 /** The page search of one screen: idle, results (possibly still loading) or failed. */
 export class SearchModel extends StateHolder<SearchState> {
   private previous: readonly SearchResult[] = [];
   /** Bumped by each reset to idle; a search started before a reset does not bring results back. */
   private resets = 0;
 
-  constructor(private readonly run: PageSearch = tagSearch) {
+  constructor(private readonly run: PageSearch = lazyTagSearch) {
     super(IDLE_SEARCH);
   }
 
