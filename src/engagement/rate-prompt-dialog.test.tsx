@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 import { RootNavigatorContext } from '../navigation/root-navigator';
@@ -10,6 +10,9 @@ import { createFakePlatform } from '../testing/fake-platform';
 import { createTestServices } from '../testing/navigator-harness';
 import { DAY_MS } from './rate-conditions';
 import { RatePrompt } from './rate-prompt';
+
+// The dialog's module is loaded on first opening; loaded here once, so no test waits on a cold import.
+beforeAll(() => import('./rate-prompt-dialog'));
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
