@@ -99,7 +99,7 @@ const browser = await chromium.launch({
 });
 
 /** A fresh throttled phone: touch, 412 × 915; outside hosts answered at once, the ping with a splash of 0. */
-async function phone({ marks = [], inserts = [] } = {}) {
+async function phone({ marks = [], inserts = [], probe = true } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, locale: 'en-US' });
   await context.route(
     (url) => url.origin !== origin,
@@ -111,7 +111,11 @@ async function phone({ marks = [], inserts = [] } = {}) {
         body: route.request().url().includes('/v3/ping/') ? '{"splashDelayMin":0,"splashDelayMax":0}' : '{}',
       }),
   );
-  await context.addInitScript({ content: probeSource.replace('__BENCH_PROBE__', JSON.stringify({ marks, inserts })) });
+  if (probe) {
+    await context.addInitScript({
+      content: probeSource.replace('__BENCH_PROBE__', JSON.stringify({ marks, inserts })),
+    });
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const setThrottle = async (rate) => {
@@ -342,32 +346,12 @@ async function appRunning() {
   await settle(page);
 
   // Back → the index, in frames.
-  const back = page.getByRole('button', { name: 'Back' });
-  const openOnce = async () => {
-    const from = await page.evaluate(() => performance.timeOrigin + performance.now());
-    await tapCenter(page, card);
-    await chapterTextPainted(page, from);
-  };
-  const backOnce = async () => {
-    await page.evaluate(({ index }) => window.__bench.countFramesAfterClick(index, 'iframe'), {
-      index: `${INDEX} [data-testid="card-list"]`,
-    });
-    await tapCenter(page, back);
-    return until(() => page.evaluate(() => window.__bench.frames), 'the index after back');
-  };
-  const backFrames = await backOnce();
+  await page.evaluate(({ index }) => window.__bench.countFramesAfterClick(index, 'iframe'), {
+    index: `${INDEX} [data-testid="card-list"]`,
+  });
+  await tapCenter(page, page.getByRole('button', { name: 'Back' }));
+  const backFrames = await until(() => page.evaluate(() => window.__bench.frames), 'the index after back');
   await settle(page);
-
-  // Memory after one cycle and after `cycles`; the CPU runs free meanwhile to keep the run short.
-  await app.setThrottle(1);
-  const first = await domCounters(app);
-  for (let i = 1; i < cycles; i++) {
-    await openOnce();
-    await backOnce();
-  }
-  await settle(page);
-  const last = await domCounters(app);
-  await app.setThrottle(throttle);
 
   // Four touch swipes from the top of the index to its bottom.
   const list = page.locator(`${INDEX} [data-testid="card-list"]`);
@@ -415,6 +399,37 @@ async function appRunning() {
     tap: textAt - tapAt,
     tasksBeforeText,
     backFrames,
+    scrollBusy: (100 * (m1.task - m0.task)) / (m1.now - m0.now),
+    scrollScriptS: m1.script - m0.script,
+    scrollLongest: longestScrollTask,
+    reachedBottom,
+  };
+}
+
+/**
+ * Memory after one chapter open/back cycle and after `cycles`, on a page without the probe (whose
+ * own listeners in each chapter frame would count), the CPU left free to keep the run short.
+ */
+async function appMemory() {
+  const app = await phone({ probe: false });
+  const { page } = app;
+  await app.setThrottle(1);
+  await page.goto(`${origin}/index.html#${novel.chapterIndex}`);
+  const card = page.getByRole('button', { name: chapter.title, exact: true });
+  const cycle = async () => {
+    await tapCenter(page, card);
+    await page.frameLocator('iframe').first().locator('h1').waitFor({ state: 'visible', timeout: 30_000 });
+    await tapCenter(page, page.getByRole('button', { name: 'Back' }));
+    await page.locator('iframe').waitFor({ state: 'detached', timeout: 30_000 });
+  };
+  await cycle();
+  await settle(page);
+  const first = await domCounters(app);
+  for (let i = 1; i < cycles; i++) await cycle();
+  await settle(page);
+  const last = await domCounters(app);
+  await app.close();
+  return {
     heapRatio: last.heap / first.heap,
     heapFirstMB: first.heap / 1e6,
     heapLastMB: last.heap / 1e6,
@@ -424,10 +439,6 @@ async function appRunning() {
       last.listeners - first.listeners,
     ),
     counters: `${first.documents}/${first.frames}/${first.listeners} → ${last.documents}/${last.frames}/${last.listeners}`,
-    scrollBusy: (100 * (m1.task - m0.task)) / (m1.now - m0.now),
-    scrollScriptS: m1.script - m0.script,
-    scrollLongest: longestScrollTask,
-    reachedBottom,
   };
 }
 
@@ -444,8 +455,15 @@ async function bareFrame() {
   return { tap: textAt - tapAt };
 }
 
-const results = { app: [], peer: [], static: [], running: [], bare: [] };
-const steps = { app: appLaunch, peer: peerLaunch, static: staticLaunch, running: appRunning, bare: bareFrame };
+const results = { app: [], peer: [], static: [], running: [], memory: [], bare: [] };
+const steps = {
+  app: appLaunch,
+  peer: peerLaunch,
+  static: staticLaunch,
+  running: appRunning,
+  memory: appMemory,
+  bare: bareFrame,
+};
 for (let round = 0; round < rounds; round++) {
   for (const [name, step] of Object.entries(steps)) {
     if (!only || only.includes(name)) results[name].push(await step());
@@ -485,7 +503,7 @@ const capRow = (what, unit, mine, cap, digits = 0, extra = '–') => {
   rows.push([what, `${spread(mine, digits)} ${unit}`, extra, '–', `≤ ${cap} ${unit}`, verdict(median(mine) <= cap)]);
 };
 
-const { app, peer, running, bare } = results;
+const { app, peer, running, memory, bare } = results;
 ratioRow(
   'launch screen first contentful paint',
   'ms',
@@ -558,23 +576,23 @@ capRow(
   budgets.scrollBusy.maxPercent,
 );
 capRow('index scroll: longest task', 'ms', pick(running, 'scrollLongest'), budgets.scrollLongestTask.maxMs);
-if (running.length)
+if (memory.length)
   rows.push([
-    `JS heap after ${cycles} open/back cycles ÷ after 1 (${median(pick(running, 'heapLastMB')).toFixed(2)} ÷ ${median(pick(running, 'heapFirstMB')).toFixed(2)} MB)`,
-    `${spread(pick(running, 'heapRatio'), 2)}×`,
+    `JS heap after ${cycles} open/back cycles ÷ after 1 (${median(pick(memory, 'heapLastMB')).toFixed(2)} ÷ ${median(pick(memory, 'heapFirstMB')).toFixed(2)} MB)`,
+    `${spread(pick(memory, 'heapRatio'), 2)}×`,
     '–',
-    `${median(pick(running, 'heapRatio')).toFixed(2)}×`,
+    `${median(pick(memory, 'heapRatio')).toFixed(2)}×`,
     `≤ ${budgets.heapGrowth.maxRatio.toFixed(2)}×`,
-    verdict(median(pick(running, 'heapRatio')) <= budgets.heapGrowth.maxRatio),
+    verdict(median(pick(memory, 'heapRatio')) <= budgets.heapGrowth.maxRatio),
   ]);
-if (running.length)
+if (memory.length)
   rows.push([
     'documents / frames / listeners growth over the cycles',
-    `${spread(pick(running, 'counterGrowth'))}`,
-    `e.g. ${running[0].counters}`,
+    `${spread(pick(memory, 'counterGrowth'))}`,
+    `e.g. ${memory[0].counters}`,
     '–',
     `≤ ${budgets.counterGrowth.maxGrowth} in every round`,
-    verdict(Math.max(...pick(running, 'counterGrowth')) <= budgets.counterGrowth.maxGrowth),
+    verdict(Math.max(...pick(memory, 'counterGrowth')) <= budgets.counterGrowth.maxGrowth),
   ]);
 
 console.log(
