@@ -70,10 +70,11 @@ async function main() {
     { card: true },
   );
 
-  await writeImage(
-    join(PAGES, 'splash/background.png'),
-    sharp(Buffer.from(splashSvg())).png({ palette: true, colours: 128, dither: 0.6, compressionLevel: 9, effort: 10 }),
-  );
+  // The launch picture is the first thing painted: WebP at the palette PNG's look, about half its bytes.
+  const splashPng = await sharp(Buffer.from(splashSvg()))
+    .png({ palette: true, colours: 128, dither: 0.6, compressionLevel: 9, effort: 10 })
+    .toBuffer();
+  await writeImage(join(PAGES, 'splash/background.webp'), sharp(splashPng).webp({ quality: 80, effort: 6 }));
   await writeImage(join(PAGES, 'splash/logo.png'), sharp(Buffer.from(logoSvg())).png({ compressionLevel: 9, palette: true, colours: 64 }));
 
   report();

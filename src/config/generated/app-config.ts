@@ -321,7 +321,7 @@ export const createAppConfig: AppConfigFactory = (themes, settings) => {
     splash: {
       minDelayMs: 3000,
       maxDelayMs: 5000,
-      backgroundImage: 'downloaded_assets/splash/background.png',
+      backgroundImage: 'downloaded_assets/splash/background.webp',
       logoImage: 'downloaded_assets/splash/logo.png',
       indicatorColor: 0xff3976f6,
       indicatorSize: 40,
