@@ -1,7 +1,7 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Color, Insets, RoundedShape } from '../../config/types';
 import { toCss } from '../../lib/color';
+import './cards.css';
 
 export interface CardSurfaceProps {
   readonly backgroundColor: Color;
@@ -17,43 +17,27 @@ export interface CardSurfaceProps {
  * drawn over the content rather than under it.
  */
 export function CardSurface({ backgroundColor, shape, margin, fill = true, children }: CardSurfaceProps) {
+  const radius = `${shape.radius}px`;
   return (
-    <Box
-      sx={{
-        boxSizing: 'border-box',
-        height: fill ? '100%' : undefined,
-        pl: `${margin.left}px`,
-        pt: `${margin.top}px`,
-        pr: `${margin.right}px`,
-        pb: `${margin.bottom}px`,
+    <div
+      className={fill ? 'card-surface card-surface--fill' : 'card-surface'}
+      style={{
+        paddingInlineStart: margin.left,
+        paddingTop: margin.top,
+        paddingInlineEnd: margin.right,
+        paddingBottom: margin.bottom,
       }}
     >
-      <Box
-        sx={{
-          position: 'relative',
-          height: fill ? '100%' : undefined,
-          borderRadius: `${shape.radius}px`,
-          overflow: 'hidden',
-          // Keeps the rounded clip on composited children (the ripple, the picture).
-          isolation: 'isolate',
-          bgcolor: toCss(backgroundColor),
-        }}
-      >
+      <div className="card-surface__clip" style={{ borderRadius: radius, backgroundColor: toCss(backgroundColor) }}>
         {children}
         {shape.border.width > 0 && (
-          <Box
+          <div
             aria-hidden="true"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              borderRadius: `${shape.radius}px`,
-              border: `${shape.border.width}px solid ${toCss(shape.border.color)}`,
-              pointerEvents: 'none',
-              zIndex: 1,
-            }}
+            className="card-surface__border"
+            style={{ borderRadius: radius, border: `${shape.border.width}px solid ${toCss(shape.border.color)}` }}
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import type { LinkCard, PageCard } from '../../config/types';
 import { assetUrl } from '../../lib/assets';
 import { alphaOf } from '../../lib/color';
@@ -8,7 +8,20 @@ import { textStyleCss } from '../../theme/mui-theme';
 import { cardName } from './card-name';
 import { CardSurface } from './card-surface';
 
-export const LABEL_BAND_MIN_HEIGHT = 67;
+// The same for every card, so it is one style rule; what differs per card is inline.
+const PICTURE_SX = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'stretch',
+  backgroundSize: 'cover',
+  // A card less tall than its picture (wide margins, large zoom) loses the picture's top, not the
+  // title drawn at its foot.
+  backgroundPosition: 'center bottom',
+  backgroundRepeat: 'no-repeat',
+} as const;
 
 /** A page card or a link card: the picture over the whole card, the label in a band at its foot. */
 export function PictureCard({ card }: { card: PageCard | LinkCard }) {
@@ -27,55 +40,29 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
       <ButtonBase
         onClick={onTap}
         aria-label={cardName(card)}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
+        sx={PICTURE_SX}
+        style={{
           backgroundImage: card.image ? `url(${assetUrl(card.image)})` : undefined,
-          backgroundSize: 'cover',
-          // A card less tall than its picture (wide margins, large zoom) loses the picture's top, not
-          // the title drawn at its foot.
-          backgroundPosition: 'center bottom',
-          backgroundRepeat: 'no-repeat',
           // The focus ring follows the card's corners.
           borderRadius: `${card.shape.radius}px`,
         }}
       >
-        <Box
-          sx={{
-            minHeight: LABEL_BAND_MIN_HEIGHT,
-            boxSizing: 'border-box',
-            width: '100%',
-            pl: '15px',
-            pt: '8px',
-            pr: '15px',
-            pb: '15px',
-            bgcolor: 'transparent',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
+        <div className="picture-card__band">
           {/* The button is named by cardName(); the drawn label is not read twice. A label drawn in a
               fully transparent colour keeps its room but is not visible text. */}
-          <Box
-            component="span"
+          <span
             aria-hidden="true"
-            sx={{
+            className="picture-card__label"
+            style={{
               visibility: alphaOf(card.labelStyle.color) === 0 ? 'hidden' : undefined,
               ...labelStyle,
               fontFamily: platform.fonts.cssFamily(card.labelStyle.fontFamily) ?? labelStyle.fontFamily,
-              lineHeight: 1.2,
-              textAlign: 'center',
             }}
           >
             {card.label}
-          </Box>
-          <Box aria-hidden="true" sx={{ height: '2.5px', flex: 'none' }} />
-        </Box>
+          </span>
+          <span aria-hidden="true" className="picture-card__gap" />
+        </div>
       </ButtonBase>
     </CardSurface>
   );
