@@ -198,6 +198,8 @@ function useGridFrame(scroller: HTMLElement | null, gridRef: RefObject<HTMLEleme
     const observer = new ResizeObserver(read);
     observer.observe(scroller);
     observer.observe(grid);
+    // Its content grows with the room above the grid, which moves the grid's top.
+    if (grid.parentElement) observer.observe(grid.parentElement);
     return () => observer.disconnect();
   }, [scroller, gridRef]);
   return frame;
