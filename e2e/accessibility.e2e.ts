@@ -7,7 +7,8 @@ import { contrastWarnings } from '../src/theme/contrast-check';
 import { toCss } from '../src/lib/color';
 import { noravelConfig } from '../src/testing/configs';
 import { closeServers, openApp, serverFor } from './support/app';
-import { launchBrowser } from './support/browser';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { startPreviewServer } from './support/preview';
 
 let browser: Browser;
 
@@ -177,12 +178,22 @@ describe('axe over the screens of a reader journey', () => {
     findings.push(...(await audit(fixture.page, 'drawer')));
     await fixture.page.context().close();
 
-    console.log(
-      findings
-        .map((f) => `${f.screen}\t${f.impact}\t${f.rule}\t${f.targets.join(' > ')}\t${f.html}\t${f.summary}`)
-        .join('\n'),
-    );
-    console.log(small.map((t) => `${t.screen}\t${t.element}\t${t.width}x${t.height}`).join('\n'));
+    // The simulated consent form of the preview phone, which asks before anything else.
+    const preview = await startPreviewServer();
+    try {
+      const phone = await newPhonePage(browser);
+      await phone.goto(`${preview.base}/?consent=required`);
+      const form = phone.getByTestId('test-consent-form');
+      await form.waitFor({ timeout: 15_000 });
+      // Marked modal, it takes the focus too.
+      await expect.poll(() => form.evaluate((f) => f.contains(document.activeElement))).toBe(true);
+      findings.push(...(await audit(phone, 'consent form')));
+      await form.getByRole('button', { name: 'Consent', exact: true }).click();
+      await phone.context().close();
+    } finally {
+      await preview.close();
+    }
+
     expect(serious(findings)).toEqual([]);
     expect(small).toEqual([]);
   });
