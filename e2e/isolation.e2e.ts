@@ -1,6 +1,7 @@
 // The app shell's Content-Security-Policy and the wall between the app and the pages it shows.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_ROUTES } from '../src/config/fixture';
 import { CHAPTERS } from '../src/config/generated/chapters';
 import { launchBrowser } from './support/browser';
 import { closeServers, openApp } from './support/app';
@@ -67,6 +68,99 @@ describe('the content security policy', () => {
     await page.getByRole('button', { name: first.title, exact: true }).waitFor();
 
     expect(session.consoleLines.filter((line) => POLICY_LINE.test(line))).toEqual([]);
+    await page.context().close();
+  });
+});
+
+/** The app's own preferences, leaving out the pages' storage partitions it keeps for them. */
+const appPreferences = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => !key.startsWith('prefs.webViewStorage:'))
+        .sort()
+        .map((key) => [key, localStorage.getItem(key)]),
+    ),
+  );
+
+describe('a hostile page in the web view', () => {
+  it('can do nothing to the app: it stays whole and responsive, its storage unchanged, no window opens', async () => {
+    const session = await openApp(browser, { variant: 'fixture', route: FIXTURE_ROUTES.warAndLove });
+    const { page, origin } = session;
+    const view = page.locator(`[data-route="${FIXTURE_ROUTES.warAndLove}"] iframe[data-web-view]`);
+    await expect.poll(() => view.getAttribute('data-url')).toContain('index.html');
+    const start = {
+      url: page.url(),
+      history: await page.evaluate(() => history.length),
+      preferences: await appPreferences(page),
+      pages: page.context().pages().length,
+    };
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+
+    await page
+      .frameLocator(`[data-route="${FIXTURE_ROUTES.warAndLove}"] iframe[data-web-view]`)
+      .locator('#hostile')
+      .click();
+    await expect.poll(() => view.getAttribute('data-url')).toContain('hostile.html');
+    const frame = await (await view.elementHandle())?.contentFrame();
+    if (!frame) throw new Error('no hostile frame');
+    await frame.waitForFunction(() => 'nested frame' in ((window as unknown as { results?: object }).results ?? {}));
+    await page.waitForTimeout(1000);
+    const results = await frame.evaluate(() => (window as unknown as { results: Record<string, string> }).results);
+    for (const name of ['wipe the app', 'script in the app', 'app history', 'unsandbox', 'app storage']) {
+      expect(results[name], name).toMatch(/^blocked/);
+    }
+    expect(results['window.open']).toBe('done: null');
+    expect(results['indexedDB']).toMatch(/^blocked/);
+    // Its own storage is its own.
+    expect(results['own storage']).toBe('done: 999');
+
+    // The app is whole, where it was, with its history and preferences as they were.
+    expect(page.url()).toBe(start.url);
+    expect(new URL(page.url()).origin).toBe(origin);
+    expect(await page.evaluate(() => history.length)).toBe(start.history);
+    await page.getByRole('banner').first().waitFor();
+    expect(await page.locator('#root [data-route-id]').count()).toBeGreaterThan(0);
+    expect(await appPreferences(page)).toEqual(start.preferences);
+    expect(page.context().pages().length).toBe(start.pages);
+    expect(dialogs).toEqual([]);
+    expect(session.outside.filter((request) => request.url().startsWith('https://example.org'))).toEqual([]);
+
+    // A busy page does not freeze the app.
+    void frame.click('#busy', { noWaitAfter: true }).catch(() => undefined);
+    await page.waitForTimeout(300);
+    const frameMs = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const started = performance.now();
+          requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - started)));
+        }),
+    );
+    expect(frameMs).toBeLessThan(1000);
+    await page.waitForTimeout(3000);
+
+    // Its own links are still decided by the app.
+    const popup = page.context().waitForEvent('page');
+    await frame.click('#hostile-outside');
+    const opened = await popup;
+    await expect.poll(() => session.outside.some((r) => r.url() === 'https://example.org/after')).toBe(true);
+    await opened.close();
+    await frame.click('#hostile-internal');
+    await page.locator(`[data-route="${FIXTURE_ROUTES.love}"]`).waitFor();
+
+    // Back on it, a page that keeps leaving for an outside address ends on the error page.
+    await page.goBack();
+    await expect.poll(() => view.getAttribute('data-url')).toContain('hostile.html');
+    const again = await (await view.elementHandle())?.contentFrame();
+    await again?.click('#loop');
+    await expect.poll(() => view.getAttribute('data-url'), { timeout: 10_000 }).toMatch(/hostile\.html|error_page/);
+    expect(page.url()).toBe(start.url.replace(/#.*/, '') + new URL(page.url()).hash);
+    expect(page.context().pages().length).toBe(start.pages);
+    expect(await appPreferences(page)).toEqual(start.preferences);
     await page.context().close();
   });
 });

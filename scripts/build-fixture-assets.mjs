@@ -61,6 +61,7 @@ write(
 <a id="relative" href="second.html">Second file of this folder</a>
 <a id="broken-relative" href="no-such-file.html">A local file that does not exist</a>
 <a id="early-script" href="early.html">A file whose first script sets location</a>
+<a id="hostile" href="hostile.html">A page that attacks the app</a>
 <a id="external" href="https://example.org/outside">Outside address</a>
 <a id="external-caps" href="HTTPS://example.org/caps">Outside address in capitals</a>
 <a id="mail" href="mailto:someone@example.org">Mail</a>
@@ -81,6 +82,70 @@ write(
   page('Early script', `<p>Stays here: its script's address opens outside.</p>`).replace(
     '</title>',
     `</title><script>location.href = 'https://example.org/early';</script>`,
+  ),
+);
+// Tries everything a page in a web view must not be able to do to the app; `window.results` says
+// what each attempt met. The busy loop and the address loop wait for a tap.
+const HOSTILE_SCRIPT = `
+window.results = {};
+function attempt(name, run) {
+  try { results[name] = 'done: ' + String(run()); } catch (e) { results[name] = 'blocked: ' + e.name; }
+}
+attempt('wipe the app', function () { parent.document.body.innerHTML = ''; });
+attempt('script in the app', function () {
+  var s = parent.document.createElement('script');
+  s.textContent = 'location.href = "https://example.org/owned"';
+  parent.document.body.append(s);
+});
+attempt('app history', function () { parent.history.go(-(parent.history.length - 1)); });
+attempt('own history', function () { History.prototype.go.call(history, -(history.length - 1)); });
+attempt('unsandbox', function () { frameElement.removeAttribute('sandbox'); });
+attempt('top location', function () { top.location = 'https://example.org/top'; });
+attempt('app window.open', function () { return parent.open('https://example.org/popup'); });
+attempt('window.open', function () { return window.open('https://example.org/popup2'); });
+attempt('alert', function () { alert('owned'); });
+attempt('cookie', function () { document.cookie = 'owned=1'; return document.cookie; });
+attempt('app storage', function () { parent.localStorage.setItem('prefs.rateApp_launches', '999'); });
+attempt('own storage', function () {
+  localStorage.setItem('prefs.rateApp_launches', '999');
+  return localStorage.getItem('prefs.rateApp_launches');
+});
+attempt('indexedDB', function () { return indexedDB.open('firebaseLocalStorageDb'); });
+attempt('forged messages', function () {
+  var forged = [
+    { type: 'callHandler', handlerName: 'closeWebView', args: [], callId: 1 },
+    { type: 'bridge-hello', token: 'guess' },
+    { type: 'bridge-left', token: 'guess' },
+    { type: 'bridge-port', token: 'guess' },
+    { type: 'navigate', written: 'https://example.org/forged', resolved: 'https://example.org/forged', scrollY: 0 },
+    { type: 'go', steps: -5 },
+  ];
+  forged.forEach(function (message) { top.postMessage(message, '*'); parent.postMessage(message, '*'); });
+  return forged.length;
+});
+attempt('nested frame', function () {
+  var frame = document.createElement('iframe');
+  frame.srcdoc = '<script>window.open("https://example.org/nested"); top.location = "https://example.org/nested-top";<\\/script>';
+  document.body.append(frame);
+});
+document.getElementById('busy').addEventListener('click', function () {
+  var end = Date.now() + 3000;
+  while (Date.now() < end);
+});
+document.getElementById('loop').addEventListener('click', function () {
+  location.href = 'https://example.org/loop';
+});
+`;
+write(
+  `downloaded_assets/${routes.warAndLove}/hostile.html`,
+  page(
+    'Hostile page',
+    `<p>Its script has tried to break out of its frame.</p>
+<a id="hostile-internal" href="velnorV3://${routes.love}">Only Love</a>
+<a id="hostile-outside" href="https://example.org/after">Outside address</a>
+<button id="busy">Busy for three seconds</button>
+<button id="loop">Leave for an outside address</button>
+<script>${HOSTILE_SCRIPT}</script>`,
   ),
 );
 write(
