@@ -25,7 +25,7 @@ describe('the production build', () => {
     expect(html.match(/<script(?![^>]*type="module")[^>]*>/g)).toBeNull();
     expect(html).toMatch(/<img src="\.\/downloaded_assets\/splash\/logo\.png"/);
     await page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 10_000 });
-    await expect(page.locator('#launch').count()).resolves.toBe(0);
+    await page.locator('#launch').waitFor({ state: 'hidden' });
     await waitForHome(page);
     expect(await page.title()).toBe('Noravel');
     // The splash left the history: the home page is the only route.

@@ -6,6 +6,7 @@ import { hostOf, readBuildSettings, withStandInPublisherPages } from './app/sett
 import { showStartupFailure } from './app/startup-failure';
 import { main } from './app/startup';
 import { loadPlatform } from './platform';
+import { liftLaunchCurtain } from './splash/launch-curtain';
 
 // ImportMetaEnv types only Vite's own keys; the VITE_* settings are plain text values.
 const configured = readBuildSettings(import.meta.env as unknown as Record<string, string | undefined>);
@@ -33,8 +34,9 @@ loadPlatform({ telemetryHost: hostOf(settings.telemetryEndpoint) })
           </StrictMode>,
         );
         rootAttached = true;
-        // The static launch screen stays until the root has painted its first frame over it.
-        requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()));
+        // The static launch screen stays until the root has painted its first frame over it, with
+        // the splash picture decoded; it is kept to cover the splash's hand-over to the first page.
+        void liftLaunchCurtain();
       },
       onStartupFailure: failedBeforeRoot,
     }),

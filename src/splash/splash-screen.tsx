@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { resolvedCards } from '../config/lookups';
 import type { PageConfig, SplashConfig } from '../config/types';
 import { assetUrl } from '../lib/assets';
 import { toCss } from '../lib/color';
@@ -8,6 +9,7 @@ import { useElementSize } from '../lib/use-element-size';
 import { useNavigator } from '../navigation/navigator-view';
 import { useServices } from '../services/context';
 import { alignedBoxOffset, indicatorAlignment } from './indicator-alignment';
+import { coverUntilSettled } from './launch-curtain';
 import { SplashSequence } from './splash-timer';
 import { useStartupGate } from './startup-gate-context';
 
@@ -36,6 +38,18 @@ export function SplashScreen({ splash, homePage, whenHomeReady = alreadyReady }:
   const { registry, platform, telemetry, config } = useServices();
   const screenRef = useRef<HTMLDivElement>(null);
   const screen = useElementSize(screenRef);
+
+  // The home page's pictures load while the splash is up, so its first frame has them.
+  useEffect(() => {
+    if (homePage.kind !== 'dashboard') return;
+    for (const card of resolvedCards(config.pages, homePage)) {
+      if ((card.kind === 'page' || card.kind === 'link') && card.image) new Image().src = assetUrl(card.image);
+    }
+  }, [config.pages, homePage]);
+
+  // Taken away in the same commit as the home page is put in, before the browser paints: the
+  // launch screen covers the hand-over until that page has settled.
+  useLayoutEffect(() => () => coverUntilSettled(), []);
 
   useEffect(() => {
     void platform.systemBars.hide().catch(() => undefined);
@@ -90,9 +104,10 @@ export function SplashScreen({ splash, homePage, whenHomeReady = alreadyReady }:
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        // Drawn exactly like the static launch screen it replaces, so nothing moves.
-        bgcolor: 'background.default',
-        backgroundImage: `url(${assetUrl(splash.backgroundImage)})`,
+        // Drawn exactly like the static launch screen it replaces, so nothing moves: the picture over
+        // its few-pixel placeholder and mean colour, which the page's launch screen defines.
+        bgcolor: (theme) => `var(--launch-color, ${theme.palette.background.default})`,
+        backgroundImage: `url(${assetUrl(splash.backgroundImage)}), var(--launch-placeholder, none)`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
