@@ -209,7 +209,8 @@ const HOME = `[data-route="${novel.home}"]`;
 const INDEX = `[data-route="${novel.chapterIndex}"]`;
 const CARD_MARKS = (scope) => [
   { selector: `${scope} [role="listitem"] button:not(:has([data-code-point]))`, id: 'card' },
-  { selector: `${scope} [data-code-point]`, id: 'card' },
+  // Icon glyphs drawn from a font (an outline drawn inline paints with the screen, untimed).
+  { selector: `${scope} [data-code-point]:not(:has(svg))`, id: 'card' },
 ];
 
 async function appLaunch() {
