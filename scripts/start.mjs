@@ -5,6 +5,8 @@ import { parseFlags, USAGE } from './dev-backend/settings.mjs';
 
 process.env.VITE_PREVIEW = '1';
 process.env.OUT_DIR = 'dist-preview';
+// A notice about a future config loader, not about this build.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 
 // A mistyped flag is reported before the build, not after it.
 try {

@@ -23,6 +23,11 @@ const CSS = `
 #${PANEL_ID} input, #${PANEL_ID} select { min-height: 3rem; font-size: 1rem; padding: 0 0.5rem;
   border: 0.0625rem solid #5f6368; border-radius: 0.5rem; background: #ffffff; color: #202124; }
 #${PANEL_ID} input[type="checkbox"] { min-height: 1.5rem; width: 1.5rem; height: 1.5rem; }
+#${PANEL_ID} form[hidden] { display: none; }
+#${PANEL_ID} form { max-height: calc(100dvh - 6rem); overflow-y: auto; }
+#${PANEL_ID} > a { display: inline-flex; align-items: center; min-height: 3rem; margin-left: 0.5rem; padding: 0 1rem;
+  border-radius: 1.5rem; background: #e8eaed; color: #202124; font-size: 0.875rem; font-weight: 500; text-decoration: none; }
+#${PANEL_ID} > a:focus-visible { outline: 0.1875rem solid #fbbc04; outline-offset: 0.125rem; }
 #${PANEL_ID} p { margin: 0; font-size: 0.8125rem; color: #3c4043; }
 #${PANEL_ID} form button { background: #1558b0; color: #ffffff; }
 #${PANEL_ID} button:focus-visible, #${PANEL_ID} input:focus-visible, #${PANEL_ID} select:focus-visible {
@@ -157,6 +162,12 @@ export function mountAdTestPanel(): void {
     const next = updatePreviewSettings(readForm(form));
     if (RESTART_SETTINGS.some((key) => before[key] !== next[key])) globalThis.location.reload();
   });
-  panel.append(toggle, form);
+  // The dev backend's page: the ping reply, the signed reports and everything else the phone sent.
+  const backend = document.createElement('a');
+  backend.href = '/__backend/';
+  backend.target = '_blank';
+  backend.rel = 'noopener';
+  backend.textContent = 'Dev backend';
+  panel.append(toggle, backend, form);
   document.body.append(panel);
 }
