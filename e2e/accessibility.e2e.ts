@@ -252,6 +252,15 @@ describe('keyboard journeys', () => {
       await page.keyboard.press('Enter');
       await waitForChapterText(page);
       await expect.poll(() => focused(page)).toBe('frame');
+      // Once the page has loaded and come to rest where it opened.
+      await expect
+        .poll(() =>
+          topFrame(page)
+            .locator('html')
+            .evaluate(() => document.readyState),
+        )
+        .toBe('complete');
+      await settledScroll(page);
       // The keys scroll the chapter at once, with no click into it first. (Opened again, it may
       // start where the reader left it.)
       await page.keyboard.press('Home');
