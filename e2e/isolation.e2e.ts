@@ -1,6 +1,7 @@
 // The app shell's Content-Security-Policy and the wall between the app and the pages it shows.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_SETTINGS } from '../src/app/settings';
 import { FIXTURE_ROUTES } from '../src/config/fixture';
 import { CHAPTERS } from '../src/config/generated/chapters';
 import { launchBrowser } from './support/browser';
@@ -68,6 +69,14 @@ describe('the content security policy', () => {
     await page.getByRole('button', { name: first.title, exact: true }).waitFor();
 
     expect(session.consoleLines.filter((line) => POLICY_LINE.test(line))).toEqual([]);
+    // Nothing of a whole run, console or developer log, shows the signing secret or a Flurry key.
+    const secrets = [
+      DEMO_SETTINGS.telemetrySigningSecret,
+      DEMO_SETTINGS.flurryAndroidApiKey,
+      DEMO_SETTINGS.flurryIosApiKey,
+    ];
+    expect(session.consoleLines.length).toBeGreaterThan(0);
+    expect(session.consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
     await page.context().close();
   });
 });
