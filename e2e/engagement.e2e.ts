@@ -8,7 +8,8 @@ import { FIXTURE_PROMO_URL, FIXTURE_ROUTES } from '../src/config/fixture';
 import { CHAPTER_INDEX_ROUTE } from '../src/config/generated/chapters';
 import { PROMO_PERIOD_MS } from '../src/engagement/promo/promo-ticker';
 import { closeServers, openApp, waitForHome, type AppSession, type OpenAppOptions } from './support/app';
-import { launchBrowser } from './support/browser';
+import { launchBrowser, newPhonePage } from './support/browser';
+import { FIXTURE_PREVIEW_DIR, startPreviewServer, type PreviewServer } from './support/preview';
 
 const SHOTS = 'test-artifacts/screenshots';
 const DAY_MS = 86_400_000;
@@ -193,10 +194,9 @@ button{font:inherit;min-height:48px;padding:0 1.5rem;border:0;border-radius:999p
     expect(await visibleBanners(page).count()).toBe(0);
     await back(page, FIXTURE_ROUTES.home);
 
-    // Going to its page again shows no interstitial first.
+    // Its page again: the banner is back (this build has no ad SDK; the preview test below covers interstitials).
     await openCard(page, 'Only Love', FIXTURE_ROUTES.love);
     await visibleBanners(page).waitFor();
-    expect(await page.getByTestId('test-interstitial-ad').count()).toBe(0);
 
     await visibleBanners(page).getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => visibleBanners(page).count()).toBe(0);
@@ -219,5 +219,83 @@ button{font:inherit;min-height:48px;padding:0 1.5rem;border:0;border-radius:999p
     await dialog.waitFor({ state: 'detached' });
     expect(await topRoute(page)).toBe(FIXTURE_ROUTES.love);
     await page.close();
+  });
+});
+
+describe('the promo in the fixture app as a preview, with an interstitial due at every move', () => {
+  let server: PreviewServer;
+  beforeAll(async () => {
+    server = await startPreviewServer({ splashDelayMin: 300, splashDelayMax: 300 }, FIXTURE_PREVIEW_DIR);
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  const dashboard = (page: Page) => page.locator('[aria-label="Dashboard page"]:visible');
+  const topRoute = (page: Page) => page.locator('[data-route-id]').last().getAttribute('data-route');
+  const interstitial = (page: Page) => page.getByTestId('test-interstitial-ad');
+  const visibleBanners = (page: Page) => page.locator('[data-testid="promo-banner"]:visible');
+
+  /** Taps a home card whose move an interstitial holds: the page opens only once the ad is closed. */
+  async function openBehindAd(page: Page, title: string, route: string): Promise<void> {
+    await dashboard(page).getByRole('button', { name: title }).click();
+    await interstitial(page).waitFor();
+    expect(await topRoute(page)).toBe(FIXTURE_ROUTES.home);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await interstitial(page).waitFor({ state: 'detached' });
+    await expect.poll(() => topRoute(page)).toBe(route);
+  }
+
+  async function backHome(page: Page): Promise<void> {
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(FIXTURE_ROUTES.home);
+  }
+
+  it('shows one before its page until the first refresh names it, none after, and still one before another page', async () => {
+    const page = await newPhonePage(browser);
+    await page.context().route(
+      (url) => url.origin !== server.base,
+      (route) => route.abort('blockedbyclient'),
+    );
+    await page.addInitScript(() => {
+      const seen = new Set<Element>();
+      const marks = { interstitials: 0 };
+      (window as unknown as { __adMarks: typeof marks }).__adMarks = marks;
+      new MutationObserver(() => {
+        for (const ad of document.querySelectorAll('[data-testid="test-interstitial-ad"]')) {
+          if (!seen.has(ad)) {
+            seen.add(ad);
+            marks.interstitials++;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const interstitialsShown = () =>
+      page.evaluate(() => (window as unknown as { __adMarks: { interstitials: number } }).__adMarks.interstitials);
+    await page.clock.install();
+    await page.goto(`${server.base}/?adThreshold=1&adCountdown=0&consent=obtained&adLatency=0`);
+    await dashboard(page).first().waitFor({ timeout: 20_000 });
+
+    // Before the first refresh nothing is excluded: the promo's own page gets an ad first.
+    await openBehindAd(page, 'Only Love', FIXTURE_ROUTES.love);
+    expect(await visibleBanners(page).count()).toBe(0);
+    await backHome(page);
+
+    // The first refresh names the page; it also comes long after the 30-second interval.
+    await page.clock.fastForward(PROMO_PERIOD_MS);
+    await dashboard(page).getByRole('button', { name: 'Only Love' }).click();
+    // Had an ad held the move, the page (and its banner) would open only once it was closed.
+    await expect
+      .poll(() => topRoute(page), { message: 'the move to the promo page went ahead without an interstitial' })
+      .toBe(FIXTURE_ROUTES.love);
+    await visibleBanners(page).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+    expect(await interstitialsShown()).toBe(1);
+    await backHome(page);
+
+    // The same state, another page: the ad is loaded and due, so it shows.
+    await openBehindAd(page, 'Of War and Love', FIXTURE_ROUTES.warAndLove);
+    expect(await interstitialsShown()).toBe(2);
+    await page.context().close();
   });
 });

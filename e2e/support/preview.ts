@@ -4,8 +4,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-// E2E_DIST_PREVIEW points the tests at another preview build.
+// E2E_DIST_PREVIEW / E2E_DIST_FIXTURE_PREVIEW point the tests at other preview builds.
 const PREVIEW_DIR = resolve(process.env.E2E_DIST_PREVIEW ?? 'dist-preview');
+/** The fixture app built as a preview, for tests that need its pages with the simulated ad network. */
+export const FIXTURE_PREVIEW_DIR = resolve(process.env.E2E_DIST_FIXTURE_PREVIEW ?? 'dist-fixture-preview');
 
 export interface BackendRecord {
   readonly id: number;
@@ -24,13 +26,17 @@ export interface PreviewServer {
   close(): Promise<void>;
 }
 
-export async function startPreviewServer(reply: Record<string, unknown> = {}): Promise<PreviewServer> {
+/** Serves the Noravel preview unless `dist` names another preview build. */
+export async function startPreviewServer(
+  reply: Record<string, unknown> = {},
+  dist: string = PREVIEW_DIR,
+): Promise<PreviewServer> {
   const workDir = mkdtempSync(join(tmpdir(), 'preview-ads-'));
   const settings = join(workDir, 'reply.json');
   const setPingReply = (next: Record<string, unknown>) => writeFileSync(settings, JSON.stringify(next));
   setPingReply(reply);
   const child: ChildProcess = spawn(process.execPath, ['scripts/preview-server.mjs', `--settings=${settings}`], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', PREVIEW_DIST: PREVIEW_DIR },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', PREVIEW_DIST: dist },
     stdio: 'pipe',
   });
   const base = await new Promise<string>((done, fail) => {
