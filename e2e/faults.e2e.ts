@@ -26,6 +26,17 @@ async function chapterFrame(page: Page, route: string): Promise<Frame> {
 
 const scrollTop = (frame: Frame) => frame.evaluate(() => Math.round(document.scrollingElement?.scrollTop ?? 0));
 
+/** The places a chapter's own storage holds, as the app keeps it under the page's path. */
+async function storedPlaces(page: Page, route: string): Promise<number[]> {
+  const stored = await page.evaluate(
+    (path) => localStorage.getItem(`prefs.webViewStorage:${path}`),
+    `downloaded_assets${route}/index.html`,
+  );
+  return Object.values(JSON.parse(stored ?? '{}') as Record<string, string>).map(
+    (value) => (JSON.parse(value) as { y: number }).y,
+  );
+}
+
 describe('start-up faults', () => {
   it('comes up with preferences in memory when reaching the browser storage throws, and says so', async () => {
     const session = await openApp(browser, {
@@ -75,7 +86,8 @@ describe('the reading position', () => {
     await older.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     const end = await scrollTop(older);
     expect(end).toBeGreaterThan(2000);
-    await page.waitForTimeout(600);
+    // The place is saved a moment after the scroll; go on once the app holds it.
+    await expect.poll(() => storedPlaces(page, second.route)).toEqual([end]);
     await older.click(`a[href="velnorV3://${third.route.slice(1)}"]`);
     const next = await chapterFrame(page, third.route);
     // Back a chapter from its own link: a second copy of the chapter, at its end.
@@ -83,20 +95,13 @@ describe('the reading position', () => {
     const newer = await chapterFrame(page, second.route);
     await expect.poll(() => scrollTop(newer)).toBeGreaterThan(end - 50);
     await newer.evaluate(() => window.scrollTo(0, 1640));
-    await page.waitForTimeout(600);
+    await expect.poll(() => storedPlaces(page, second.route)).toEqual([1640]);
 
     for (let step = 0; step < 3; step += 1) await page.goBack();
     await page.getByRole('button', { name: second.title, exact: true }).waitFor();
     await page.waitForTimeout(300);
     // The chapter's own storage, kept by the app under its page, holds the newer place.
-    const stored = await page.evaluate(
-      (path) => localStorage.getItem(`prefs.webViewStorage:${path}`),
-      `downloaded_assets${second.route}/index.html`,
-    );
-    const places = Object.values(JSON.parse(stored ?? '{}') as Record<string, string>).map(
-      (value) => (JSON.parse(value) as { y: number }).y,
-    );
-    expect(places).toEqual([1640]);
+    expect(await storedPlaces(page, second.route)).toEqual([1640]);
     // The page reached none of the app's own storage.
     expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => !key.startsWith('prefs.')))).toEqual([]);
 
