@@ -5,7 +5,7 @@ import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIcons, launchColours, webAppManifest, type LaunchScreen } from './scripts/build/web-app';
 import { buildPolicy, collectHashes, inlineScripts } from './scripts/content-security-policy.mjs';
-import { missingBuildSettings, readBuildSettings } from './src/app/settings';
+import { missingBuildSettings, readBuildSettings, STAND_IN_PUBLISHER_PATH } from './src/app/settings';
 
 /**
  * APP_VARIANT picks the generated app: "noravel" (default) or "fixture", the small test app.
@@ -77,6 +77,12 @@ function contentSecurityPolicy(): Plugin {
         connect: [settings.telemetryEndpoint, settings.crashReportDsn],
         frames: remote.pages,
         images: remote.images,
+        // The preview's stand-in publisher pages come from its own server, whose port is chosen
+        // when it starts: only that path of a local server may be framed, never the app's files.
+        framePaths:
+          process.env.VITE_PREVIEW === '1'
+            ? ['http://localhost:*', 'http://127.0.0.1:*'].map((host) => `${host}${STAND_IN_PUBLISHER_PATH}/`)
+            : [],
       });
       const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
       index.source = html.replace(/<meta charset="UTF-8" \/>/i, (charset) => `${charset}\n    ${meta}`);

@@ -73,13 +73,13 @@ const originOf = (url) => {
  * (the style library writes them at run time, and the pages' style sheets are rewritten as they
  * are handed over); pictures, fonts and media of its own or as data; connections to itself, the
  * telemetry and crash hosts and the remote pages; outside pictures only from the promo's hosts;
- * frames only for the remote pages (the app's own
- * pages come as srcdoc, which this does not govern).
+ * frames only for the remote pages (the app's own pages come as srcdoc, which this does not
+ * govern). `framePaths` are source expressions kept as written, so a path narrows them.
  */
-export function buildPolicy({ scripts, handlers, connect = [], frames = [], images = [] }) {
+export function buildPolicy({ scripts, handlers, connect = [], frames = [], images = [], framePaths = [] }) {
   const imageOrigins = [...new Set(images.map(originOf).filter(Boolean))];
   const connectOrigins = [...new Set([...connect, ...frames].map(originOf).filter(Boolean))];
-  const frameOrigins = [...new Set(frames.map(originOf).filter(Boolean))];
+  const frameOrigins = [...new Set([...frames.map(originOf).filter(Boolean), ...framePaths])];
   const scriptSources = ["'self'", ...scripts, ...(handlers.length > 0 ? ["'unsafe-hashes'", ...handlers] : [])];
   return [
     "default-src 'self'",

@@ -33,4 +33,15 @@ describe('buildPolicy', () => {
     expect(full).toContain('frame-src https://pages.test;');
     expect(declaredPolicy(`<meta http-equiv="Content-Security-Policy" content="${full}" />`)).toBe(full);
   });
+
+  it("keeps frame paths as written, beside the remote pages' origins", () => {
+    const policy = buildPolicy({
+      scripts: [],
+      handlers: [],
+      frames: ['https://pages.test/terms.html'],
+      framePaths: ['http://localhost:*/__backend/publisher/'],
+    });
+    expect(policy).toContain('frame-src https://pages.test http://localhost:*/__backend/publisher/;');
+    expect(policy).toContain("connect-src 'self' https://pages.test;");
+  });
 });
