@@ -7,5 +7,7 @@ export function buildPolicy(options: {
   connect?: string[];
   frames?: string[];
   images?: string[];
+  /** Source expressions kept as written, so a path narrows them. */
+  framePaths?: string[];
 }): string;
 export function declaredPolicy(html: string): string | undefined;
