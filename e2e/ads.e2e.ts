@@ -35,8 +35,13 @@ interface PreviewSession {
 }
 
 /** Opens the preview at phone size with the tester's `query`; nothing may leave the machine. */
-async function openPreview(query: string, options: { route?: string; waitForHome?: boolean } = {}) {
+async function openPreview(query: string, options: { route?: string; waitForHome?: boolean; fontPx?: number } = {}) {
   const page = await newPhonePage(browser);
+  // The browser's default font size, as a reader's larger text setting sets it.
+  if (options.fontPx !== undefined) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: options.fontPx } });
+  }
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await page.context().route(
@@ -198,6 +203,32 @@ describe('native-ad card', () => {
     await dashboard(page).getByTestId('test-native-ad').waitFor();
     expect(await spinner.count()).toBe(0);
     await expect.poll(() => eventsNamed('v3-imp-native-ad')).toHaveLength(1);
+    await page.context().close();
+  });
+
+  // At the default text size the card is half the grid's width high; larger text makes it taller.
+  it.each([16, 21, 32])('with a default font of %i px shows the whole ad inside the card', async (fontPx) => {
+    const { page } = await openPreview('?consent=obtained', { fontPx });
+    const ad = dashboard(page).getByTestId('test-native-ad');
+    await ad.waitFor();
+    await ad.scrollIntoViewIfNeeded();
+    const tile = cards(page).filter({ has: page.getByTestId('test-native-ad') });
+    const box = async (locator: ReturnType<Page['locator']>) => {
+      const found = await locator.boundingBox();
+      if (!found) throw new Error('not laid out');
+      return found;
+    };
+    const grid = await box(dashboard(page).locator('[data-testid="card-list"] [role="list"]'));
+    const card = await box(tile);
+    if (fontPx === 16) expect(Math.abs(card.height - grid.width / 2)).toBeLessThan(1);
+    else expect(card.height).toBeGreaterThan(grid.width / 2 + 20);
+    const frame = await box(ad);
+    for (const part of ['p', '.pv-native-body', '.pv-native-media', 'button']) {
+      const inner = await box(ad.locator(part).first());
+      expect(inner.height, part).toBeGreaterThan(0);
+      expect(inner.y, part).toBeGreaterThanOrEqual(frame.y - 0.5);
+      expect(inner.y + inner.height, part).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+    }
     await page.context().close();
   });
 

@@ -86,12 +86,17 @@ export function NativeAdView({ unit: initialUnit, scheme, onLoaded, onFailed }: 
     if (loaded && ad && box.current) ad.show(elementAdBox(box.current));
   }, [loaded, ad]);
 
-  return (
-    <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {loaded && <Box ref={box} data-testid="native-ad" sx={{ width: '100%', height: '100%' }} />}
-    </Box>
-  );
+  return <Box sx={FILL_COLUMN_SX}>{loaded && <Box ref={box} data-testid="native-ad" sx={FILL_COLUMN_SX} />}</Box>;
 }
+
+// Fills a column-flex parent, and is as tall as the ad's content where that is taller.
+const FILL_COLUMN_SX = {
+  flex: '1 1 auto',
+  width: '100%',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
 
 export interface NativeAdFrameProps {
   readonly scheme: ColorSchemeConfig;
@@ -118,7 +123,7 @@ export function NativeAdFrame({ scheme, buildView, onFailure }: NativeAdFramePro
   }, [onFailure]);
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <Box sx={{ ...FILL_COLUMN_SX, position: 'relative', overflow: 'hidden' }}>
       {buildView({ onLoaded, onFailed })}
       {!loaded && failed && <NativeAdFailedMessage scheme={scheme} />}
       {!loaded && !failed && (

@@ -66,7 +66,10 @@ export const CardGrid = memo(function CardGrid({
   const layout = useMemo(
     () =>
       layoutTiles(
-        cards.map((card) => ({ columns: card.tile.columns, height: tileHeight(card.tile, cell, measured.get(card)) })),
+        cards.map((card) => ({
+          columns: card.tile.columns,
+          height: tileHeight(card.tile, cell, measured.get(card), growsWithContent(card)),
+        })),
         columns,
       ),
     [cards, cell, measured, columns],
@@ -144,7 +147,8 @@ export const CardGrid = memo(function CardGrid({
                   placement={placement}
                   columnCount={columns}
                   near={frame.width > 0 && near[index] === true}
-                  onMeasure={card.tile.rows === undefined ? onMeasure : undefined}
+                  onMeasure={card.tile.rows === undefined || growsWithContent(card) ? onMeasure : undefined}
+                  leastHeight={growsWithContent(card) ? (card.tile.rows ?? 0) * cell : undefined}
                   renderCard={renderCard}
                 />
               );
@@ -164,6 +168,9 @@ const SCROLLER_SX = {
   overscrollBehaviorY: 'contain',
   WebkitOverflowScrolling: 'touch',
 } as const;
+
+// The ad's own layout sets its text in the reader's font size, so larger text needs a taller card.
+const growsWithContent = (card: DashboardCard): boolean => card.kind === 'nativeAd' && card.tile.rows !== undefined;
 
 const cardKey = (card: DashboardCard, index: number): string => card.key ?? `${card.kind}-${index}`;
 
@@ -211,13 +218,23 @@ interface GridSlotProps {
   readonly columnCount: number;
   /** Within the build-ahead distance of the view. */
   readonly near: boolean;
-  /** Given for tiles as tall as their content. */
+  /** Given for tiles as tall as their content, or taller than their cells where it needs. */
   readonly onMeasure: ((card: DashboardCard, height: number) => void) | undefined;
+  /** For a tile that grows: its cells' height, the least it is drawn at. */
+  readonly leastHeight: number | undefined;
   readonly renderCard: (card: DashboardCard) => ReactNode;
 }
 
 /** One tile: its card is built while near the view, and kept built once it asks for keep-alive. */
-const GridSlot = memo(function GridSlot({ card, placement, columnCount, near, onMeasure, renderCard }: GridSlotProps) {
+const GridSlot = memo(function GridSlot({
+  card,
+  placement,
+  columnCount,
+  near,
+  onMeasure,
+  leastHeight,
+  renderCard,
+}: GridSlotProps) {
   const [keepAlive, setKeepAlive] = useState(false);
   const requestKeepAlive = useCallback(() => setKeepAlive(true), []);
   const built = near || keepAlive;
@@ -234,6 +251,7 @@ const GridSlot = memo(function GridSlot({ card, placement, columnCount, near, on
   }, [onMeasure, card, built]);
 
   const fixedHeight = onMeasure === undefined;
+  const grows = leastHeight !== undefined;
   return (
     <div
       role="listitem"
@@ -244,14 +262,22 @@ const GridSlot = memo(function GridSlot({ card, placement, columnCount, near, on
         top: `${placement.top}px`,
         insetInlineStart: `${(placement.column / columnCount) * 100}%`,
         width: `${(placement.columns / columnCount) * 100}%`,
-        height: fixedHeight ? `${placement.height}px` : undefined,
+        height: fixedHeight || grows ? `${placement.height}px` : undefined,
         // A tile as tall as its content keeps its last height while it is not built.
-        minHeight: fixedHeight ? undefined : `${Math.max(1, placement.height)}px`,
+        minHeight: fixedHeight || grows ? undefined : `${Math.max(1, placement.height)}px`,
       }}
     >
       {built && (
         <KeepAliveContext.Provider value={requestKeepAlive}>
-          <div ref={measureRef} style={{ height: fixedHeight ? '100%' : undefined }}>
+          <div
+            ref={measureRef}
+            // Growing: a column at least the cells' height, its card filling it, measured as drawn.
+            style={
+              grows
+                ? { minHeight: `${leastHeight}px`, display: 'flex', flexDirection: 'column' }
+                : { height: fixedHeight ? '100%' : undefined }
+            }
+          >
             {renderCard(card)}
           </div>
         </KeepAliveContext.Provider>

@@ -9,6 +9,8 @@ export interface CardSurfaceProps {
   readonly margin: Insets;
   /** False lets the content set the height (tiles as tall as their content). */
   readonly fill?: boolean;
+  /** Fills a column-flex tile and lets its content make it taller. */
+  readonly grow?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -16,11 +18,12 @@ export interface CardSurfaceProps {
  * A flat card: no shadow, a rounded shape that clips its content (anti-aliased), and the border
  * drawn over the content rather than under it.
  */
-export function CardSurface({ backgroundColor, shape, margin, fill = true, children }: CardSurfaceProps) {
+export function CardSurface({ backgroundColor, shape, margin, fill = true, grow = false, children }: CardSurfaceProps) {
   const radius = `${shape.radius}px`;
+  const mode = grow ? ' card-surface--grow' : fill ? ' card-surface--fill' : '';
   return (
     <div
-      className={fill ? 'card-surface card-surface--fill' : 'card-surface'}
+      className={`card-surface${mode}`}
       style={{
         paddingInlineStart: margin.left,
         paddingTop: margin.top,

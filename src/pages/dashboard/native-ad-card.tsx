@@ -18,7 +18,7 @@ export function NativeAdCardFrame({ card }: { card: NativeAdCard }) {
   const sendRemoval = useCardRemovalNotice();
   const onFailure = useCallback(() => sendRemoval({ card }), [sendRemoval, card]);
   return (
-    <CardSurface backgroundColor={card.backgroundColor} shape={card.shape} margin={card.margin}>
+    <CardSurface backgroundColor={card.backgroundColor} shape={card.shape} margin={card.margin} grow>
       <NativeAdCardBody kinds={card.dashboard.nativeAds?.kinds} scheme={scheme} onFailure={onFailure} />
     </CardSurface>
   );

@@ -77,13 +77,20 @@ describe('layoutTiles', () => {
 
 describe('tileHeight', () => {
   it.each([
-    { tile: { columns: 1, rows: 1 }, cell: 206, measured: undefined, height: 206 },
-    { tile: { columns: 2, rows: 1 }, cell: 206, measured: 40, height: 206 },
-    { tile: { columns: 2 }, cell: 206, measured: 48, height: 48 },
-    { tile: { columns: 2 }, cell: 206, measured: undefined, height: 0 },
-  ])('$tile with cell $cell and content $measured is $height high', ({ tile, cell, measured, height }) => {
-    expect(tileHeight(tile, cell, measured)).toBe(height);
-  });
+    { tile: { columns: 1, rows: 1 }, cell: 206, measured: undefined, grows: false, height: 206 },
+    { tile: { columns: 2, rows: 1 }, cell: 206, measured: 40, grows: false, height: 206 },
+    { tile: { columns: 2, rows: 1 }, cell: 206, measured: 300, grows: false, height: 206 },
+    { tile: { columns: 2, rows: 1 }, cell: 206, measured: 150, grows: true, height: 206 },
+    { tile: { columns: 2, rows: 1 }, cell: 206, measured: 300, grows: true, height: 300 },
+    { tile: { columns: 2, rows: 1 }, cell: 206, measured: undefined, grows: true, height: 206 },
+    { tile: { columns: 2 }, cell: 206, measured: 48, grows: false, height: 48 },
+    { tile: { columns: 2 }, cell: 206, measured: undefined, grows: false, height: 0 },
+  ])(
+    '$tile with cell $cell, content $measured, growing $grows is $height high',
+    ({ tile, cell, measured, grows, height }) => {
+      expect(tileHeight(tile, cell, measured, grows)).toBe(height);
+    },
+  );
 });
 
 describe('nearView', () => {

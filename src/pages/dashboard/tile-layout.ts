@@ -46,9 +46,14 @@ export function layoutTiles(tiles: readonly TileSize[], columnCount: number): Ti
   return { placements, extent: Math.max(0, ...bottoms) };
 }
 
-/** A tile's height: its cell count times the cell extent, or the measured content height. */
-export function tileHeight(tile: TileSpan, cellExtent: number, measured: number | undefined): number {
-  return tile.rows === undefined ? (measured ?? 0) : tile.rows * cellExtent;
+/**
+ * A tile's height: its cell count times the cell extent, or the measured content height. A tile
+ * that may grow keeps its cells' height as the least and takes more where its content needs it.
+ */
+export function tileHeight(tile: TileSpan, cellExtent: number, measured: number | undefined, grows = false): number {
+  if (tile.rows === undefined) return measured ?? 0;
+  const cells = tile.rows * cellExtent;
+  return grows ? Math.max(cells, measured ?? 0) : cells;
 }
 
 export interface ViewWindow {

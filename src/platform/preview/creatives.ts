@@ -30,15 +30,16 @@ const CSS = `
   justify-content: center; font-size: 3rem; color: #202124; font-weight: 700; }
 .pv-interstitial h2 { margin: 0; font-size: 1.5rem; font-weight: 500; }
 .pv-interstitial p { margin: 0; font-size: 1rem; line-height: 1.5; color: #e8eaed; max-width: 20rem; }
-.pv-native { width: 100%; height: 100%; display: flex; flex-direction: column; gap: 0.375rem;
+.pv-native { width: 100%; flex: 1 1 auto; display: flex; flex-direction: column; gap: 0.375rem;
   padding: 0.625rem 0.75rem; overflow: hidden; }
+.pv-native > * { flex: none; }
 .pv-native-head { display: flex; gap: 0.625rem; align-items: center; min-width: 0; }
 .pv-native-icon { flex: none; width: 2.75rem; height: 2.75rem; border-radius: 0.625rem; }
 .pv-native-titles { min-width: 0; display: flex; flex-direction: column; gap: 0.125rem; }
-.pv-native-titles > * { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; margin: 0; }
+.pv-native-titles > * { overflow-wrap: anywhere; margin: 0; }
 .pv-native-body { margin: 0; line-height: 1.35; overflow: hidden; display: -webkit-box;
   -webkit-line-clamp: 2; -webkit-box-orient: vertical; }
-.pv-native-media { flex: 1 1 auto; min-height: 0; border-radius: 0.5rem;
+.pv-native .pv-native-media { flex: 1 1 auto; min-height: 2.5rem; border-radius: 0.5rem;
   background: linear-gradient(120deg, #1e8e3e 0%, #34a853 45%, #a8dab5 100%); }
 .pv-native-foot { display: flex; align-items: center; gap: 0.5rem; flex-wrap: wrap; }
 .pv-stars { color: #6b4500; letter-spacing: 0.05em; }
