@@ -107,6 +107,8 @@ describe('navigation', () => {
     await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'hidden' });
     await onScreen(page, 'Only Love');
     expect(await page.getByRole('list', { name: 'Search results' }).isVisible()).toBe(false);
+    // The focus is back on the button that opened the bar.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Search');
     // The entry is back: the next back leaves the page for the dashboard.
     await page.goBack();
     await onScreen(page, 'Fixture Home');

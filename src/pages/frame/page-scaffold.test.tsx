@@ -154,23 +154,31 @@ describe('PageScaffold', () => {
       close: (h: ReturnType<typeof open>) =>
         act(async () => fireEvent.click(h.top().getByRole('button', { name: 'Search now' }))),
     },
-  ])('$how closes the bar, empties the field and shows the body, without leaving the page', async ({ close }) => {
-    const harness = open([FIXTURE_ROUTES.home, FIXTURE_ROUTES.love]);
-    const { top, navigator } = harness;
-    fireEvent.click(top().getByRole('button', { name: 'Search' }));
-    fireEvent.change(top().getByRole('textbox', { name: 'Search' }), { target: { value: 'ab' } });
-    await top().findByText(/No matches found|Of War and Love/);
-    await close(harness);
-    expect(navigator.top?.name).toBe(FIXTURE_ROUTES.love);
-    expect(top().queryByRole('textbox', { name: 'Search' })).toBeNull(); // the bar is hidden
-    await waitFor(() => expect(shown(top().getByText('Body of Only Love'))).toBe(true));
-    fireEvent.click(top().getByRole('button', { name: 'Search' }));
-    expect(top().getByRole('textbox', { name: 'Search' })).toHaveValue('');
-    // With the bar closed again, back leaves the page.
-    act(() => fireEvent.click(top().getByRole('button', { name: 'Close search' })));
-    await act(() => navigator.handleBack());
-    expect(navigator.top?.name).toBe(FIXTURE_ROUTES.home);
-  });
+  ])(
+    '$how closes the bar, empties the field, shows the body and focuses Search, without leaving the page',
+    async ({ close }) => {
+      const harness = open([FIXTURE_ROUTES.home, FIXTURE_ROUTES.love]);
+      const { top, navigator } = harness;
+      const searchButton = top().getByRole('button', { name: 'Search' });
+      searchButton.focus();
+      fireEvent.click(searchButton);
+      const field = top().getByRole('textbox', { name: 'Search' });
+      await waitFor(() => expect(field).toHaveFocus());
+      fireEvent.change(field, { target: { value: 'ab' } });
+      await top().findByText(/No matches found|Of War and Love/);
+      await close(harness);
+      expect(searchButton).toHaveFocus();
+      expect(navigator.top?.name).toBe(FIXTURE_ROUTES.love);
+      expect(top().queryByRole('textbox', { name: 'Search' })).toBeNull(); // the bar is hidden
+      await waitFor(() => expect(shown(top().getByText('Body of Only Love'))).toBe(true));
+      fireEvent.click(top().getByRole('button', { name: 'Search' }));
+      expect(top().getByRole('textbox', { name: 'Search' })).toHaveValue('');
+      // With the bar closed again, back leaves the page.
+      act(() => fireEvent.click(top().getByRole('button', { name: 'Close search' })));
+      await act(() => navigator.handleBack());
+      expect(navigator.top?.name).toBe(FIXTURE_ROUTES.home);
+    },
+  );
 
   it('a page opened again starts with a closed bar and no results', async () => {
     const { top, navigator } = open([FIXTURE_ROUTES.home, FIXTURE_ROUTES.love]);

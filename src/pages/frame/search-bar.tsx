@@ -57,6 +57,7 @@ export function SearchBar({ toggle, onQuery }: SearchBarProps) {
 
   return (
     <Box
+      ref={toggle.attachBar}
       data-testid="search-bar"
       aria-hidden={open ? undefined : true}
       inert={open ? undefined : true}
