@@ -35,6 +35,14 @@ async function axeFindings(page: Page, selector: string): Promise<string[]> {
   return results.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
 }
 
+/** The focused element of the page as its tag and accessible label, or "body". */
+const focusedControl = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'body';
+    return `${active.tagName.toLowerCase()} ${active.getAttribute('aria-label') ?? active.textContent?.trim() ?? ''}`;
+  });
+
 /** Two animation frames: every after-frame check of the frames drawn so far has run. */
 const afterFrames = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
@@ -218,6 +226,15 @@ button{font:inherit;min-height:48px;padding:0 1.5rem;border:0;border-radius:999p
     await frame.getByRole('button', { name: 'No, thanks' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await topRoute(page)).toBe(FIXTURE_ROUTES.love);
+
+    // Escape closes it too, and the focus lands on the page, not the body.
+    await page.clock.fastForward(PROMO_PERIOD_MS);
+    await visibleBanners(page).getByRole('button', { name: 'Start reading' }).click();
+    await dialog.waitFor();
+    await dialog.focus();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => focusedControl(page)).toBe('main Only Love');
     await page.close();
   });
 });

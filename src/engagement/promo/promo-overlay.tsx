@@ -10,6 +10,8 @@ import { PromoWebDialog } from './promo-web-dialog';
 export const PROMO_BANNER_TOP_PX = 100;
 export const PROMO_ICON_BOTTOM_PX = 60;
 
+const PROMO_DIALOG = '[role="dialog"][aria-label="Promotion"]';
+
 /**
  * The promo over one page: drawn only while the promo is shown and names this page's route.
  * Only the promo itself takes touches; the rest of the page stays usable around it.
@@ -26,9 +28,11 @@ export function PromoOverlay({ route }: { route: string }) {
   };
   const closeDialog = useCallback(() => setDialogUrl(undefined), []);
   // The control that opened the dialog went with the promo, so focus goes back to the page itself.
+  // Focus still in the closed dialog is lost too: the dialog leaves the document right after.
   const restoreFocus = useCallback(() => {
     const active = document.activeElement;
-    if (active && active !== document.body && document.contains(active)) return;
+    const lost = !active || active === document.body || !document.contains(active) || active.closest(PROMO_DIALOG);
+    if (!lost) return;
     const page = anchor.current?.parentElement?.querySelector<HTMLElement>('main');
     if (!page) return;
     if (!page.hasAttribute('tabindex')) page.setAttribute('tabindex', '-1');
