@@ -249,6 +249,29 @@ describe('native-ad card', () => {
   });
 });
 
+describe('tester panel', () => {
+  it('beside a wide preview stays collapsed until opened, and collapses again', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.context().route(
+      (url) => url.origin !== server.base,
+      (route) => route.abort('blockedbyclient'),
+    );
+    await page.goto(`${server.base}/?consent=obtained`);
+    const toggle = page.getByRole('button', { name: 'Ad test settings' });
+    await toggle.waitFor();
+    const form = page.locator('#preview-ad-panel-form');
+    // A hidden form takes no room at all: no empty card under the button.
+    expect(await form.boundingBox()).toBeNull();
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    await form.getByRole('button', { name: 'Apply' }).waitFor();
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(await form.boundingBox()).toBeNull();
+    await page.close();
+  });
+});
+
 describe('start-up', () => {
   const splashAt = (page: Page) =>
     page.evaluate(() => (window as unknown as { __adMarks: { splashAtMs?: number } }).__adMarks.splashAtMs);
