@@ -1,10 +1,19 @@
 // Runs in every document of a measured page before its own scripts (Playwright init script).
 // Records Element Timing and long-task entries, marks the elements to time and notes when watched
-// elements are inserted. The runner fills in the settings: { marks: [{ selector, id }], inserts: [{ selector, id }] }.
+// elements are inserted. The runner fills in the settings: { marks: [{ selector, id }], inserts: [{ selector, id }], curtain? }.
 (() => {
-  const { marks, inserts } = __BENCH_PROBE__;
+  const { marks, inserts, curtain } = __BENCH_PROBE__;
   const origin = performance.timeOrigin;
-  const probe = { elements: [], longTasks: [], inserted: {}, touches: [], clicks: [], frames: undefined };
+  const probe = {
+    elements: [],
+    longTasks: [],
+    inserted: {},
+    touches: [],
+    clicks: [],
+    frames: undefined,
+    lifts: 0,
+    insertedUnder: {},
+  };
   Object.defineProperty(window, '__bench', { value: probe });
 
   const observe = (type, record) => {
@@ -34,6 +43,8 @@
     for (const { selector, id } of inserts) {
       if (probe.inserted[id] === undefined && (node.matches(selector) || node.querySelector(selector))) {
         probe.inserted[id] = origin + performance.now();
+        // Inserted below the cover: it shows with the cover's next lift.
+        if (coverShown()) probe.insertedUnder[id] = `lift-${probe.lifts + 1}`;
       }
     }
   };
@@ -43,6 +54,29 @@
   });
   // A document this runs in late (a frame attached after its parse began) is marked as it stands.
   if (document.documentElement) visit(document.documentElement);
+
+  // A cover over the page (the launch screen) hides what paints below it, and an element paints
+  // only once: each time the cover is hidden, a tiny marker behind the page paints in that same
+  // frame, so its paint time is when the page below became visible.
+  const coverShown = () => {
+    const cover = curtain && document.querySelector(curtain);
+    return Boolean(cover && !cover.hidden);
+  };
+  if (curtain) {
+    let shown = true;
+    new MutationObserver(() => {
+      if (coverShown() === shown) return;
+      shown = !shown;
+      if (shown) return;
+      const marker = document.createElement('span');
+      marker.setAttribute('aria-hidden', 'true');
+      marker.setAttribute('elementtiming', `lift-${(probe.lifts += 1)}`);
+      marker.style.cssText =
+        'position:fixed;left:0;top:0;z-index:-1;font:1px/1px sans-serif;pointer-events:none;user-select:none';
+      marker.textContent = '.';
+      document.body.append(marker);
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+  }
 
   // The moment a script first puts something into #root: the app's first screen is being attached.
   for (const method of ['appendChild', 'insertBefore']) {

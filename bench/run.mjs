@@ -99,8 +99,15 @@ const browser = await chromium.launch({
 });
 
 /** A fresh throttled phone: touch, 412 × 915; outside hosts answered at once, the ping with a splash of 0. */
-async function phone({ marks = [], inserts = [], probe = true } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, locale: 'en-US' });
+async function phone({ marks = [], inserts = [], curtain, probe = true } = {}) {
+  // No service worker: the phone app has none, and one installing its precache after the load
+  // event would compete with some rounds' measurements and answer later requests from its cache.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
   await context.route(
     (url) => url.origin !== origin,
     (route) =>
@@ -113,7 +120,7 @@ async function phone({ marks = [], inserts = [], probe = true } = {}) {
   );
   if (probe) {
     await context.addInitScript({
-      content: probeSource.replace('__BENCH_PROBE__', JSON.stringify({ marks, inserts })),
+      content: probeSource.replace('__BENCH_PROBE__', JSON.stringify({ marks, inserts, curtain })),
     });
   }
   const page = await context.newPage();
@@ -152,7 +159,7 @@ async function until(read, what, timeoutMs = 30_000) {
   for (;;) {
     const value = await read();
     if (value !== undefined && value !== null && value !== false) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${typeof what === 'function' ? await what() : what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }
@@ -201,7 +208,38 @@ function screenfulPainted(page, id, within) {
         },
         { id, within },
       ),
-    `${id} painted`,
+    // Names the elements still without a paint entry, so a failure says which and what hides them.
+    async () =>
+      `${id} painted: ${await page
+        .evaluate(
+          ({ id, within }) =>
+            [...document.querySelectorAll(`${within} [elementtiming="${id}"]`)]
+              .filter((el) => !window.__bench.elements.some((e) => e.element === el))
+              .map((el) => {
+                const r = el.getBoundingClientRect();
+                const cover = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+                return `${el.outerHTML.slice(0, 120)} at ${Math.round(r.top)} under ${cover?.id || cover?.tagName}`;
+              })
+              .join('; ') || 'none marked in view',
+          { id, within },
+        )
+        .catch((error) => error.message)}`,
+  );
+}
+
+/**
+ * When what was inserted as `id` became visible, if the launch cover was over it then: the paint of
+ * the probe's marker in the frame the cover lifted (epoch ms); else 0.
+ */
+async function shownAfterCover(page, id) {
+  const lift = await until(
+    () => page.evaluate((id) => window.__bench.inserted[id] && (window.__bench.insertedUnder[id] ?? 'none'), id),
+    `${id} inserted`,
+  );
+  if (lift === 'none') return 0;
+  return until(
+    () => page.evaluate((lift) => window.__bench.elements.find((e) => e.id === lift)?.at, lift),
+    `the launch cover lifted over ${id}`,
   );
 }
 
@@ -216,14 +254,21 @@ const CARD_MARKS = (scope) => [
 async function appLaunch() {
   const phoneApp = await phone({
     marks: [{ selector: '[data-testid="splash"]', id: 'splash' }, ...CARD_MARKS(HOME)],
-    inserts: [{ selector: `${HOME} [role="listitem"] button`, id: 'home' }],
+    inserts: [
+      { selector: '[data-testid="splash"]', id: 'splash' },
+      { selector: `${HOME} [role="listitem"] button`, id: 'home' },
+    ],
+    curtain: '#launch',
   });
   const { page } = phoneApp;
   await page.goto(`${origin}/index.html`);
-  const homeAt = await screenfulPainted(page, 'card', HOME);
-  const splashAt = await until(
-    () => page.evaluate(() => window.__bench.elements.find((e) => e.id === 'splash')?.at),
-    'splash painted',
+  const homeAt = Math.max(await screenfulPainted(page, 'card', HOME), await shownAfterCover(page, 'home'));
+  const splashAt = Math.max(
+    await until(
+      () => page.evaluate(() => window.__bench.elements.find((e) => e.id === 'splash')?.at),
+      'splash painted',
+    ),
+    await shownAfterCover(page, 'splash'),
   );
   const inserted = await page.evaluate(() => window.__bench.inserted);
   const toSplash = await loadFacts(page, inserted.root);
