@@ -102,13 +102,14 @@ const tsMethods = (source, name) => {
   return [...body.matchAll(/^ {2}(\w+)\(/gm)].map((m) => m[1]).sort();
 };
 const adsSource = read('src/platform/ads/capacitor.ts');
+const consentSource = read('src/platform/ads/plugin-consent.ts');
 const analyticsSource = read('src/platform/analytics/capacitor.ts');
 const nativePlugins = [
   {
     file: 'UmpOutdatePlugin',
     name: 'ump_outdate',
     webName: adsSource.includes("UMP_OUTDATE_PLUGIN_NAME = 'ump_outdate'"),
-    methods: tsMethods(adsSource, 'UmpOutdatePlugin'),
+    methods: tsMethods(consentSource, 'UmpOutdatePlugin'),
   },
   {
     file: 'FlurryAgentPlugin',
