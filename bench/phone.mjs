@@ -1,0 +1,80 @@
+// The browser and the throttled touch phones every step measures on.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+export function launchBrowser() {
+  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--enable-precise-memory-info',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+/**
+ * A maker of fresh throttled phones: touch, 412 × 915; hosts other than `origin` answered at once,
+ * the ping with a splash of 0.
+ */
+export function phones(browser, { origin, throttle }) {
+  const probeSource = readFileSync('bench/probe.js', 'utf8');
+  return async function phone({ marks = [], inserts = [], curtain, probe = true } = {}) {
+    // No service worker: the phone app has none, and one installing its precache after the load
+    // event would compete with some rounds' measurements and answer later requests from its cache.
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      hasTouch: true,
+      locale: 'en-US',
+      serviceWorkers: 'block',
+    });
+    await context.route(
+      (url) => url.origin !== origin,
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+          body: route.request().url().includes('/v3/ping/') ? '{"splashDelayMin":0,"splashDelayMax":0}' : '{}',
+        }),
+    );
+    if (probe) {
+      await context.addInitScript({
+        content: probeSource.replace('__BENCH_PROBE__', JSON.stringify({ marks, inserts, curtain })),
+      });
+    }
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const setThrottle = async (rate) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      for (const frame of page.frames()) await throttleFrame(frame, rate);
+    };
+    // Frames in a process of their own get the same throttling.
+    const throttleFrame = async (frame, rate) => {
+      try {
+        const session = await context.newCDPSession(frame);
+        await session.send('Emulation.setCPUThrottlingRate', { rate });
+      } catch {
+        // a frame in the page's own process shares its throttling
+      }
+    };
+    let rate = throttle;
+    page.on('frameattached', (frame) => void throttleFrame(frame, rate));
+    await setThrottle(rate);
+    return {
+      context,
+      page,
+      cdp,
+      setThrottle: async (r) => {
+        rate = r;
+        await setThrottle(r);
+      },
+      close: () => context.close(),
+    };
+  };
+}

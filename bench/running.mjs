@@ -1,0 +1,100 @@
+// The running app: tap → chapter text, back → the index, a scroll of the index; and the bare
+// iframe floor of a chapter open.
+import { CARD_MARKS, indexScope } from './launch.mjs';
+import { TEXT_MARKS, chapterTextPainted, lastTouch, pageNow, settle, swipe, tapCenter, until } from './page.mjs';
+
+export async function appRunning({ phone, appUrl, novel, chapter }) {
+  const index = indexScope(novel);
+  const app = await phone({ marks: [...TEXT_MARKS, ...CARD_MARKS(index)] });
+  const { page } = app;
+  await page.goto(`${appUrl}index.html#${novel.chapterIndex}`);
+  const card = page.getByRole('button', { name: chapter.title, exact: true });
+  await card.waitFor({ state: 'visible', timeout: 30_000 });
+  await settle(page);
+
+  // Tap → chapter text.
+  const before = await pageNow(page);
+  await tapCenter(page, card);
+  const tapAt = await lastTouch(page);
+  const textAt = await chapterTextPainted(page, before);
+  const tasksBeforeText = await page.evaluate(
+    ({ from, to }) => window.__bench.longTasks.filter((t) => t.at >= from && t.at < to).reduce((s, t) => s + t.ms, 0),
+    { from: tapAt, to: textAt },
+  );
+  await settle(page);
+
+  // Back → the index, in frames.
+  await page.evaluate(({ index }) => window.__bench.countFramesAfterClick(index, 'iframe'), {
+    index: `${index} [data-testid="card-list"]`,
+  });
+  await tapCenter(page, page.getByRole('button', { name: 'Back' }));
+  const backFrames = await until(() => page.evaluate(() => window.__bench.frames), 'the index after back');
+  await settle(page);
+
+  const scroll = await scrollMetrics(app, page.locator(`${index} [data-testid="card-list"]`));
+  await app.close();
+  return { tap: textAt - tapAt, tasksBeforeText, backFrames, ...scroll };
+}
+
+/** Four touch swipes from the top of the index to its bottom, with the main thread's work meanwhile. */
+async function scrollMetrics(app, list) {
+  const { page } = app;
+  const travel = await list.evaluate((el) => {
+    el.scrollTop = 0;
+    return el.scrollHeight - el.clientHeight;
+  });
+  await page.waitForTimeout(500);
+  const metric = async () => {
+    const { metrics } = await app.cdp.send('Performance.getMetrics');
+    const get = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return { task: get('TaskDuration'), script: get('ScriptDuration'), now: get('Timestamp') };
+  };
+  await app.cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const scrollFrom = await pageNow(page);
+  const m0 = await metric();
+  const stopped = list.evaluate(
+    (el) =>
+      new Promise((done) => {
+        let timer;
+        // Scrolling has stopped once no scroll event came for 300 ms after the last swipe.
+        const quiet = () => {
+          clearTimeout(timer);
+          timer = setTimeout(done, 300);
+        };
+        el.addEventListener('scroll', quiet, { passive: true });
+        window.__bench.lastSwipeDone = quiet;
+      }),
+  );
+  const distance = Math.ceil(travel / 4 + 60);
+  for (let i = 0; i < 4; i++) await swipe(app.cdp, 206, 860, distance);
+  await page.evaluate(() => window.__bench.lastSwipeDone());
+  await stopped;
+  const m1 = await metric();
+  const scrollTo = await pageNow(page);
+  const reachedBottom = await list.evaluate((el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 2);
+  if (process.env.BENCH_DEBUG) console.error('scroll', travel, await list.evaluate((el) => el.scrollTop));
+  const scrollLongest = await page.evaluate(
+    ({ from, to }) =>
+      Math.max(0, ...window.__bench.longTasks.filter((t) => t.at >= from && t.at < to).map((t) => t.ms)),
+    { from: scrollFrom, to: scrollTo },
+  );
+  return {
+    scrollBusy: (100 * (m1.task - m0.task)) / (m1.now - m0.now),
+    scrollScriptS: m1.script - m0.script,
+    scrollLongest,
+    reachedBottom,
+  };
+}
+
+export async function bareFrame({ phone, origin, chapterFile }) {
+  const floor = await phone({ marks: TEXT_MARKS });
+  const { page } = floor;
+  await page.goto(`${origin}/__floor/iframe.html?chapter=${encodeURIComponent(chapterFile)}`);
+  await settle(page);
+  const before = await pageNow(page);
+  await tapCenter(page, page.getByRole('button', { name: 'Open the chapter' }));
+  const tapAt = await lastTouch(page);
+  const textAt = await chapterTextPainted(page, before);
+  await floor.close();
+  return { tap: textAt - tapAt };
+}
