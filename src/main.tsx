@@ -1,10 +1,13 @@
+import type { EmotionCache } from '@emotion/cache';
 import { createAppConfig } from '@app-config';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app-root';
+import { preloadHomeScreen } from './app/route-table';
 import { hostOf, readBuildSettings, withStandInPublisherPages } from './app/settings';
 import { showStartupFailure } from './app/startup-failure';
 import { main } from './app/startup';
+import { loadStyleCache } from './app/style-cache';
 import { loadPlatform } from './platform';
 import { liftLaunchCurtain } from './splash/launch-curtain';
 
@@ -25,18 +28,25 @@ loadPlatform({ telemetryHost: hostOf(settings.telemetryEndpoint) })
       platform,
       createConfig: createAppConfig,
       settings,
+      // Home's screen code loads and runs while ads and consent start and the splash shows.
+      onConfig: (config) => void preloadHomeScreen(config),
       attachRoot: (services) => {
         const container = document.getElementById('root');
         if (!container) throw new Error('No #root element');
-        createRoot(container, { onUncaughtError: (error) => showStartupFailure(error) }).render(
-          <StrictMode>
-            <AppRoot services={services} />
-          </StrictMode>,
-        );
-        rootAttached = true;
-        // The static launch screen stays until the root has painted its first frame over it, with
-        // the splash picture decoded; it is kept to cover the splash's hand-over to the first page.
-        void liftLaunchCurtain();
+        const render = (styleCache?: EmotionCache) => {
+          createRoot(container, { onUncaughtError: (error) => showStartupFailure(error) }).render(
+            <StrictMode>
+              <AppRoot services={services} styleCache={styleCache} />
+            </StrictMode>,
+          );
+          rootAttached = true;
+          // The static launch screen stays until the root has painted its first frame over it, with
+          // the splash picture decoded; it is kept to cover the splash's hand-over to the first page.
+          void liftLaunchCurtain();
+        };
+        const rightToLeft = loadStyleCache(services.platform.device);
+        if (rightToLeft) void rightToLeft.then(render, failedBeforeRoot);
+        else render();
       },
       onStartupFailure: failedBeforeRoot,
     }),

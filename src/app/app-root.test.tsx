@@ -8,6 +8,7 @@ import { createFakePlatform, type FakePlatform } from '../testing/fake-platform'
 import { toCss } from '../lib/color';
 import { AppRoot } from './app-root';
 import { SPLASH_ROUTE, buildRouteTable, preloadPageScreens } from './route-table';
+import { loadStyleCache } from './style-cache';
 import { main } from './startup';
 
 /** A CSS colour as the browser computes it, so "#fff5e0" and "rgb(255, 245, 224)" compare equal. */
@@ -66,7 +67,9 @@ describe('AppRoot', () => {
     // The root waits for the page's screen code before it opens the page; loading it first keeps a
     // slow first import of that code from racing the assertions.
     await preloadPageScreens();
-    render(<AppRoot services={made} />);
+    const styleCache = await loadStyleCache(platform.device);
+    expect(styleCache?.key).toBe('muirtl');
+    render(<AppRoot services={made} styleCache={styleCache} />);
     await waitFor(() => expect(document.querySelector('[data-route="/about"]')).not.toBeNull());
     expect((await screen.findAllByText('About the fixture')).length).toBeGreaterThan(0);
     // Home lies below, so back from the page reaches it.
@@ -76,6 +79,8 @@ describe('AppRoot', () => {
     expect(document.documentElement).toHaveAttribute('lang', 'he-IL');
     // The orientation observer saw the push and allowed every orientation.
     expect(platform.orientations.at(-1)).toHaveLength(4);
+    // With the first page up, the crash client may start.
+    await waitFor(() => expect(platform.calls.map((c) => c.call)).toContain('crash.firstPageShown'));
     // Start-up, the screens' code and the first page together outlast the default on a busy machine.
   }, 20_000);
 });

@@ -1,3 +1,4 @@
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
@@ -10,19 +11,28 @@ import { RootNavigatorContext } from '../navigation/root-navigator';
 import { ControlTextsContext, controlTextsFor } from '../pages/frame/control-texts';
 import { ServicesContext, type AppServices } from '../services/context';
 import { StartupGateProvider } from '../splash/startup-gate-context';
-import { styleCacheFor } from '../theme/direction-cache';
 import { toMuiTheme } from '../theme/mui-theme';
 import { localeTag, supportedLocale } from './locale';
-import { SPLASH_ROUTE, buildRouteTable, preloadPageScreens } from './route-table';
+import { findPage } from '../config/lookups';
+import { firstPageShown } from './first-page';
+import { SPLASH_ROUTE, buildRouteTable, preloadHomeScreen, preloadPageScreens, preloadScreens } from './route-table';
 import { UpdateNotice } from './update-notice';
 
 interface RootState {
   readonly navigator: Navigator;
   readonly routeState: RouteStateHolder;
+  /** Settles once the first page after the splash has painted. */
+  readonly firstPage: Promise<void>;
+}
+
+export interface AppRootProps {
+  readonly services: AppServices;
+  /** The right-to-left style cache for such a locale (`loadStyleCache`); the default cache without. */
+  readonly styleCache?: EmotionCache | undefined;
 }
 
 /** Holds the configuration and the app-wide holders, and builds the navigator with its route table. */
-export function AppRoot({ services }: { services: AppServices }) {
+export function AppRoot({ services, styleCache }: AppRootProps) {
   const { config, platform } = services;
   const [state] = useState<RootState>(() => {
     services.rating.startRating(config);
@@ -37,7 +47,13 @@ export function AppRoot({ services }: { services: AppServices }) {
       ],
       (name) => platform.logs.console(`No route named ${name}`),
     );
-    return { navigator, routeState };
+    const firstPage = firstPageShown(navigator, SPLASH_ROUTE);
+    // What the first page does not need waits until it is up.
+    void firstPage.then(() => {
+      services.crash.firstPageShown();
+      void preloadPageScreens();
+    });
+    return { navigator, routeState, firstPage };
   });
 
   const locale = useMemo(() => supportedLocale(platform.device.preferredLocales()), [platform]);
@@ -59,14 +75,16 @@ export function AppRoot({ services }: { services: AppServices }) {
     const requested = platform.lifecycle.initialRouteName();
     const initial = requested === '/' || !state.navigator.hasRoute(requested) ? SPLASH_ROUTE : requested;
     if (initial === SPLASH_ROUTE) {
-      // The page screens load while the splash is up.
+      // Home's screen loads while the splash is up (start-up may have begun it already).
       state.navigator.start(initial, SPLASH_ROUTE);
-      void preloadPageScreens();
+      void preloadHomeScreen(config);
       return;
     }
-    // Opened straight onto a page: wait for its screen's code rather than flash a placeholder.
+    // Opened straight onto a page: wait for its screen's code, and Home's below it, rather than
+    // flash a placeholder.
     let cancelled = false;
-    void preloadPageScreens().then(() => {
+    const addressed = findPage(config.pages, initial);
+    void Promise.all([preloadHomeScreen(config), preloadScreens(addressed ? [addressed.kind] : [])]).then(() => {
       if (cancelled) return;
       // Home lies below an addressed page, so back from it reaches Home as from a tapped card.
       state.navigator.start(config.initialRoute, SPLASH_ROUTE);
@@ -75,7 +93,7 @@ export function AppRoot({ services }: { services: AppServices }) {
     return () => {
       cancelled = true;
     };
-  }, [platform, state.navigator, config.initialRoute]);
+  }, [platform, state.navigator, config]);
 
   const app = (
     <ThemeProvider theme={theme}>
@@ -86,12 +104,11 @@ export function AppRoot({ services }: { services: AppServices }) {
             <NavigatorView navigator={state.navigator} />
             <RatePrompt />
           </StartupGateProvider>
-          <UpdateNotice updates={platform.appUpdates} title={config.title} />
+          <UpdateNotice updates={platform.appUpdates} title={config.title} after={state.firstPage} />
         </ControlTextsContext.Provider>
       </div>
     </ThemeProvider>
   );
-  const styleCache = styleCacheFor(locale.direction);
   return (
     <ServicesContext.Provider value={services}>
       <RootNavigatorContext.Provider value={state.navigator}>

@@ -9,12 +9,13 @@ import { ADS_INIT_HINT_KEY, main, STARTUP_FAILURE_HINT_KEY } from './startup';
 
 async function boot(platform: FakePlatform, change: (config: AppConfig) => AppConfig = (c) => c) {
   const attached: AppServices[] = [];
+  const onConfig = (config: AppConfig) => platform.calls.push({ call: 'onConfig', args: [config] });
   const factory: AppConfigFactory = (themes, settings) => change(createAppConfig(themes, settings));
   const attachRoot = (s: AppServices) => {
     platform.calls.push({ call: 'attachRoot', args: [] });
     attached.push(s);
   };
-  await main({ platform, createConfig: factory, settings: testSettings, attachRoot });
+  await main({ platform, createConfig: factory, settings: testSettings, attachRoot, onConfig });
   await vi.waitFor(() => expect(attached).toHaveLength(1));
   // Let the detached steps (Firebase, Flurry) settle.
   await new Promise((r) => setTimeout(r, 0));
@@ -34,6 +35,8 @@ describe('start-up', () => {
     const services = await boot(platform);
     const calls = callNames(platform);
     const order = [
+      // The first screen's code can load from here on.
+      'onConfig',
       'crash.init',
       'http.get',
       'device.getInfo',
@@ -54,6 +57,7 @@ describe('start-up', () => {
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
     expect(calls.filter((c) => c === 'ads.initialize')).toHaveLength(1);
+    expect(platform.calls.find((c) => c.call === 'onConfig')?.args[0]).toBe(services.config);
     expect(platform.calls.find((c) => c.call === 'flurry.logEvent')?.args).toEqual([
       'v3-app-launch',
       { builderVersion: '2.68.0', packageName: 'com.quillory.tamiro', projectId: testSettings.projectId },
@@ -230,6 +234,7 @@ describe('ad start-up', () => {
     const calls = callNames(platform);
     expect(calls.filter((c) => c === 'consent.deleteOutdatedConsent')).toHaveLength(1);
     expect(calls.filter((c) => c === 'ads.initialize')).toHaveLength(1);
+    expect(platform.calls.find((c) => c.call === 'onConfig')?.args[0]).toBe(services.config);
     expect(platform.ads.interstitialLoads.map((l) => l.unitId)).toEqual(
       services.config.interstitialAdUnits.map((u) => u.unitId),
     );

@@ -29,6 +29,11 @@ export interface StartupOptions {
   readonly settings: BuildSettings;
   /** Attaches the app root to the window, once ads and telemetry have started. */
   readonly attachRoot: (services: AppServices) => void;
+  /**
+   * Told the configuration as soon as it is built, before the crash reporter and the ads start:
+   * loading the first screen's code from here overlaps the rest of start-up.
+   */
+  readonly onConfig?: (config: AppConfig) => void;
   /** Start-up failed before the root could be attached (after the crash reporter was told). */
   readonly onStartupFailure?: (error: unknown) => void;
 }
@@ -108,6 +113,7 @@ export async function main(options: StartupOptions): Promise<void> {
   // The toolkit binding is ready once this module runs and preferences open on first use; every
   // generated value is built here, before start-up goes on.
   const config = options.createConfig(createThemeBuilders(platform.fonts), options.settings);
+  options.onConfig?.(config);
   // Silence the debug-print hook; the crash reporter installs its breadcrumb hook next.
   platform.logs.setDebugPrint(() => undefined);
 

@@ -36,6 +36,23 @@ describe('the offline cache and its updates', () => {
     expect(registration.update).toHaveBeenCalledWith(true);
   });
 
+  it('registers nothing until the first page is up', async () => {
+    const registration = fakeRegistration();
+    let firstPage: () => void = () => undefined;
+    const after = new Promise<void>((resolve) => (firstPage = resolve));
+    render(
+      <UpdateNotice
+        updates={new ServiceWorkerUpdates(new FakeLogs(), registration.register)}
+        title="Noravel"
+        after={after}
+      />,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(registration.options()).toBeUndefined();
+    firstPage();
+    await vi.waitFor(() => expect(registration.options()).toBeDefined());
+  });
+
   it('Later keeps the version waiting and the notice away until the next one', async () => {
     const registration = fakeRegistration();
     render(<UpdateNotice updates={new ServiceWorkerUpdates(new FakeLogs(), registration.register)} title="Noravel" />);

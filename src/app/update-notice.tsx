@@ -2,20 +2,36 @@ import { Button, Snackbar } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { AppUpdatesPort } from '../platform/app-updates/port';
 
+export interface UpdateNoticeProps {
+  readonly updates: AppUpdatesPort | undefined;
+  readonly title: string;
+  /** The offline cache starts once this settles (the first page is up), not on the way to it. */
+  readonly after?: Promise<void>;
+}
+
+const atOnce = Promise.resolve();
+
 /**
  * Starts the offline cache and, when a new version is waiting, offers it. Switching reloads the
  * page at its address, so the reader comes back to the page they were on.
  */
-export function UpdateNotice({ updates, title }: { updates: AppUpdatesPort | undefined; title: string }) {
+export function UpdateNotice({ updates, title, after = atOnce }: UpdateNoticeProps) {
   const [apply, setApply] = useState<(() => Promise<void>) | undefined>(undefined);
   const [dismissed, setDismissed] = useState(false);
 
   useEffect(() => {
-    updates?.start((next) => {
-      setApply(() => next);
-      setDismissed(false);
+    let live = true;
+    void after.then(() => {
+      if (!live) return;
+      updates?.start((next) => {
+        setApply(() => next);
+        setDismissed(false);
+      });
     });
-  }, [updates]);
+    return () => {
+      live = false;
+    };
+  }, [updates, after]);
 
   return (
     <Snackbar

@@ -49,6 +49,11 @@ export class CrashReporting {
     return this.port.configureScope({ userId: config.crashReport.userId, tags: scopeTags(config) });
   }
 
+  /** The first page after the splash is on screen: a client kept off the way to it may start. */
+  firstPageShown(): void {
+    this.port.firstPageShown?.();
+  }
+
   reportError = (error: unknown, hint: Readonly<Record<string, string>>): void => {
     try {
       this.port.captureException(error, hint);

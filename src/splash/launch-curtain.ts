@@ -9,6 +9,8 @@
 const QUIET_FRAMES = 2;
 /** However busy the page stays, the curtain lifts after this long. */
 export const CURTAIN_MAX_MS = 1000;
+/** A first screen that takes longer than this to appear is waited for no more. */
+export const FIRST_SCREEN_MAX_MS = 3000;
 
 const curtain = (): HTMLElement | null => (typeof document === 'undefined' ? null : document.getElementById('launch'));
 
@@ -19,17 +21,51 @@ function pictureOf(element: HTMLElement): string | undefined {
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const timeout = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Lifts the curtain once the root has painted and the splash picture has decoded. */
-export async function liftLaunchCurtain(): Promise<void> {
+/**
+ * Lifts the curtain once the root shows its first screen, painted, with the splash picture decoded.
+ * The root renders in a task of its own, and other start-up work (a screen's code being run) may
+ * come first: a curtain lifted on frames alone could show the empty page under it.
+ */
+export async function liftLaunchCurtain(root: HTMLElement | null = document.getElementById('root')): Promise<void> {
   const element = curtain();
   if (!element) return;
   const picture = pictureOf(element);
   const decoded = picture ? new Image() : undefined;
   if (decoded && picture) decoded.src = picture;
+  if (root) await Promise.race([firstScreen(root), timeout(FIRST_SCREEN_MAX_MS)]);
   await Promise.race([Promise.all([decoded?.decode().catch(() => undefined), nextFrame()]), timeout(CURTAIN_MAX_MS)]);
   await nextFrame();
   await nextFrame();
   element.hidden = true;
+}
+
+/**
+ * Settles at the first frame, from the next on, in which the launch curtain is down: what is below
+ * it has been shown.
+ */
+export function whenUncovered(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const element = curtain();
+      if (!element || element.hidden) resolve();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** Settles when a screen of the navigator is in the root. */
+function firstScreen(root: HTMLElement): Promise<void> {
+  const shown = () => root.querySelector('[data-route]') !== null;
+  return new Promise((resolve) => {
+    if (shown()) return resolve();
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(root, { childList: true, subtree: true });
+  });
 }
 
 /** Covers the screen while the page below the root settles: no change for a few frames, no picture loading. */

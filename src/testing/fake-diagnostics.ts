@@ -46,4 +46,7 @@ export class FakeCrash implements CrashReporterPort {
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void {
     this.breadcrumbs.push(breadcrumb);
   }
+  firstPageShown(): void {
+    this.log.push({ call: 'crash.firstPageShown', args: [] });
+  }
 }

@@ -26,4 +26,9 @@ export interface CrashReporterPort {
   configureScope(scope: CrashScope): Promise<void>;
   captureException(error: unknown, hint: Readonly<Record<string, string>>): void;
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void;
+  /**
+   * The first page after the splash is on screen. A client that keeps its code off the way to
+   * that page (the browser SDK) starts now; one that is up from `init` (Android) ignores it.
+   */
+  firstPageShown?(): void;
 }

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrashReportOptions } from './port';
-import { SDK_START_DELAY_MS, SentryCrashReporter, type BrowserSentrySdk } from './web';
+import { LATEST_START_MS, SentryCrashReporter, type BrowserSentrySdk } from './web';
 
 const OPTIONS: CrashReportOptions = {
   dsn: 'https://publickey@o0.ingest.example/1',
@@ -112,7 +112,7 @@ describe('SentryCrashReporter before its SDK has started', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('runs the app at once and starts the SDK after the first screen, handing it everything kept, in order', async () => {
+  it('runs the app at once and starts the SDK after the first page, handing it everything kept, in order', async () => {
     const { sdk, sent } = fakeSdk();
     const load = vi.fn(() => Promise.resolve(sdk));
     const reporter = new SentryCrashReporter(load, window);
@@ -123,9 +123,12 @@ describe('SentryCrashReporter before its SDK has started', () => {
     reporter.addBreadcrumb({ category: 'console', level: 'debug', message: 'first line' });
     await reporter.configureScope({ userId: '3179524', tags: { appId: 'com.quillory.tamiro' } });
     reporter.addBreadcrumb({ category: 'navigation', level: 'info', message: 'to home' });
+    // A long splash: still nothing loaded while it shows.
+    await vi.advanceTimersByTimeAsync(5000);
     expect(load).not.toHaveBeenCalled();
 
-    await vi.advanceTimersByTimeAsync(SDK_START_DELAY_MS + 2000);
+    reporter.firstPageShown();
+    await vi.advanceTimersByTimeAsync(2000);
     expect(load).toHaveBeenCalledTimes(1);
     expect(sent).toEqual([
       'init com.quillory.tamiro+1.0.0+1006@2.68.0 0.1',
@@ -138,6 +141,21 @@ describe('SentryCrashReporter before its SDK has started', () => {
     // Once up, calls go straight through.
     reporter.captureException(new Error('later'), { exception: 'Error when navigating to About' });
     expect(sent.at(-1)).toBe('exception later {"exception":"Error when navigating to About"}');
+  });
+
+  it('starts by itself when no first page ever comes', async () => {
+    const { sdk, sent } = fakeSdk();
+    const load = vi.fn(() => Promise.resolve(sdk));
+    const reporter = new SentryCrashReporter(load, window);
+    await reporter.init(FAKE_OPTIONS, () => undefined);
+    reporter.addBreadcrumb({ category: 'console', level: 'debug', message: 'stuck' });
+    await vi.advanceTimersByTimeAsync(LATEST_START_MS - 1);
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toEqual(['init com.quillory.tamiro+1.0.0+1006@2.68.0 0.1', 'breadcrumb stuck']);
+    reporter.firstPageShown();
+    await vi.advanceTimersByTimeAsync(LATEST_START_MS);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('an error reported before the SDK is up starts it at once and reaches it with its hint', async () => {

@@ -10,18 +10,28 @@ export interface BrowserSentrySdk {
   readonly addBreadcrumb: (breadcrumb: Breadcrumb) => void;
 }
 
-const loadSentry = (): Promise<BrowserSentrySdk> => import('@sentry/browser');
+// By name, so the bundle keeps only these and the default integrations `init` installs: none of the
+// SDK's session replay or feedback widget, which the app never starts.
+const loadSentry = (): Promise<BrowserSentrySdk> =>
+  import('@sentry/browser').then(({ init, setUser, setTags, captureException, addBreadcrumb }) => ({
+    init,
+    setUser,
+    setTags,
+    captureException,
+    addBreadcrumb,
+  }));
 
-/** The SDK loads once the first screen has been up this long and the page is idle. */
-export const SDK_START_DELAY_MS = 1000;
-/** At the latest this long after that, idle or not. */
+/** After the first page has painted, the SDK loads once the page is idle, or this long at the latest. */
 const IDLE_WAIT_MS = 2000;
+/** Should the first page never come (a start-up that failed without a report), the SDK starts anyway. */
+export const LATEST_START_MS = 10_000;
+
 /** The SDK keeps 100 breadcrumbs by default; no more are worth keeping before it is up. */
 const MAX_PENDING_BREADCRUMBS = 100;
 
 /**
- * Sentry's browser SDK, started after the first screens so that its code (about a seventh of the
- * app's script) is neither loaded nor run on the way to Home. Until it is up, this adapter is the
+ * Sentry's browser SDK, started once the first page after the splash has painted, so that its code
+ * is neither loaded nor run on the way to Home. Until it is up, this adapter is the
  * error handler: uncaught errors, reports, scope and breadcrumbs are kept, in order, and handed to
  * the SDK once it has started. Nothing captured before is lost.
  */
@@ -31,6 +41,7 @@ export class SentryCrashReporter implements CrashReporterPort {
   private starting: Promise<void> | undefined;
   private readonly pending: { readonly action: (sdk: BrowserSentrySdk) => void; readonly breadcrumb: boolean }[] = [];
   private stopKeeping: (() => void) | undefined;
+  private latestStart: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly load: () => Promise<BrowserSentrySdk> = loadSentry,
@@ -42,14 +53,20 @@ export class SentryCrashReporter implements CrashReporterPort {
     this.options = options;
     this.keepUncaughtErrors();
     runner();
-    scheduleAfterFirstScreen(() => void this.start());
+    this.latestStart = setTimeout(() => void this.start(), LATEST_START_MS);
     return Promise.resolve();
+  }
+
+  firstPageShown(): void {
+    if (!this.options || this.starting) return;
+    afterPaintWhenIdle(() => void this.start());
   }
 
   /** Loads and starts the SDK now (once), then hands it what was kept. */
   start(): Promise<void> {
     const options = this.options;
     if (!options) return Promise.resolve();
+    clearTimeout(this.latestStart);
     this.starting ??= this.load().then(
       (sdk) => {
         sdk.init({
@@ -121,9 +138,12 @@ export class SentryCrashReporter implements CrashReporterPort {
   }
 }
 
-function scheduleAfterFirstScreen(run: () => void): void {
-  setTimeout(() => {
+/** After the frame being drawn has been painted, once the main thread is idle. */
+function afterPaintWhenIdle(run: () => void): void {
+  const whenIdle = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-    else run();
-  }, SDK_START_DELAY_MS);
+    else setTimeout(run, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0));
+  else whenIdle();
 }
