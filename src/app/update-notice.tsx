@@ -1,5 +1,4 @@
-import { Button, Snackbar } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import type { AppUpdatesPort } from '../platform/app-updates/port';
 
 export interface UpdateNoticeProps {
@@ -10,6 +9,9 @@ export interface UpdateNoticeProps {
 }
 
 const atOnce = Promise.resolve();
+
+// Drawn only when a new version waits: its code stays off the way to the first page.
+const UpdateNoticeBar = lazy(() => import('./update-notice-bar').then((m) => ({ default: m.UpdateNoticeBar })));
 
 /**
  * Starts the offline cache and, when a new version is waiting, offers it. Switching reloads the
@@ -33,30 +35,10 @@ export function UpdateNotice({ updates, title, after = atOnce }: UpdateNoticePro
     };
   }, [updates, after]);
 
+  if (!apply) return null;
   return (
-    <Snackbar
-      open={apply !== undefined && !dismissed}
-      message={`A new version of ${title} is ready.`}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') setDismissed(true);
-      }}
-      // Above the banner strip, inside the app's own screen.
-      sx={{ position: 'absolute', bottom: { xs: 72, sm: 72 } }}
-      action={
-        <>
-          <Button color="secondary" sx={{ minHeight: 48, minWidth: 48 }} onClick={() => setDismissed(true)}>
-            Later
-          </Button>
-          <Button
-            color="secondary"
-            variant="contained"
-            sx={{ minHeight: 48, minWidth: 48 }}
-            onClick={() => void apply?.().catch(() => setDismissed(true))}
-          >
-            Reload
-          </Button>
-        </>
-      }
-    />
+    <Suspense fallback={null}>
+      <UpdateNoticeBar title={title} open={!dismissed} onDismiss={() => setDismissed(true)} onApply={apply} />
+    </Suspense>
   );
 }
