@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
 import { ServiceWorkerUpdates } from '../platform/app-updates/web';
 import { FakeLogs } from '../testing/fake-platform';
@@ -15,6 +15,8 @@ function fakeRegistration() {
 }
 
 describe('the offline cache and its updates', () => {
+  // The notice's bar is loaded when first needed; a slow first transform must not race the assertions.
+  beforeAll(() => import('./update-notice-bar'));
   beforeEach(() => {
     Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true });
   });
