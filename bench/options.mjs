@@ -1,7 +1,10 @@
 // The runner's command line: node bench/run.mjs [rounds] [--cycles N] [--throttle N] [--only a,b] [--dist dir]
+// [--renderer preact]
 
 /** The steps a round runs, in order. */
 export const STEP_NAMES = ['app', 'peer', 'static', 'running', 'memory', 'bare'];
+/** The steps that measure a build of the app or the peer, run once per renderer; the others are floors. */
+export const BUILD_STEPS = ['app', 'peer', 'running', 'memory'];
 
 export function readOptions(args) {
   const value = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -13,5 +16,7 @@ export function readOptions(args) {
     // While working on one figure: --only running,bare (the table then shows only what was measured).
     only: value('--only')?.split(','),
     dist: value('--dist') ?? 'dist',
+    // --renderer preact: the app (and the peer) built once more with that renderer, measured beside React.
+    renderer: value('--renderer'),
   };
 }

@@ -134,3 +134,46 @@ export function reportLines(rows, { rounds, throttle, chapterRoute }) {
     ...rows.map((row) => `| ${row.join(' | ')} |`),
   ];
 }
+
+/** A row label's own figures in its closing parenthesis: [the rest, the figures or undefined]. */
+const splitLabel = (what) => {
+  const match = / \(([^()]*)\)$/.exec(what);
+  return match ? [what.slice(0, match.index), match[1]] : [what, undefined];
+};
+
+/**
+ * Rows for two builds of the app side by side: [what, first app, second app, floor or peer,
+ * ratios, budget, verdicts]. Both are held to the budgets against the same floors and peer;
+ * `againstOwnPeer`, the second build's rows against a peer built the same way, adds that peer
+ * and the ratio to it where the peer is the floor.
+ */
+export function compareRows([first, second], againstOwnPeer) {
+  return first.rows.map((a, i) => {
+    const b = second.rows[i];
+    const own = againstOwnPeer?.[i];
+    const [label, figuresA] = splitLabel(a[0]);
+    const [, figuresB] = splitLabel(b[0]);
+    const what = figuresA === figuresB ? a[0] : `${label} (${figuresA}; ${second.name}: ${figuresB})`;
+    const peerRow = own !== undefined && own[2] !== b[2];
+    const ownRatio = peerRow && own[3] !== '–' ? ` (÷ ${second.name} peer ${own[3]})` : '';
+    return [
+      what,
+      a[1],
+      b[1],
+      peerRow ? `${a[2]}; ${second.name} ${own[2]}` : a[2],
+      `${a[3]} / ${b[3]}${ownRatio}`,
+      a[4],
+      `${a[5]} / ${b[5]}`,
+    ];
+  });
+}
+
+/** The printed report of two builds side by side. */
+export function compareLines(rows, names, { rounds, throttle, chapterRoute }) {
+  return [
+    `\n${rounds} interleaved rounds, CPU ×${throttle}, 412 × 915 touch; chapter ${chapterRoute}; min / median / max, ratio of medians; ${names.join(' / ')} in the ratio and verdict columns\n`,
+    `| what | app, ${names[0]} | app, ${names[1]} | floor or peer | ratio | budget | verdict |`,
+    '|---|---|---|---|---|---|---|',
+    ...rows.map((row) => `| ${row.join(' | ')} |`),
+  ];
+}

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { median, reportLines, reportRows } from './report.mjs';
+import { compareLines, compareRows, median, reportLines, reportRows } from './report.mjs';
 
 const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8'));
 
@@ -134,6 +134,55 @@ describe('reportRows', () => {
       'index scroll, 4 swipes: main thread busy',
       'index scroll: longest task',
     ]);
+  });
+});
+
+describe('compareRows', () => {
+  // A lighter build: everything at 80 %, its own peer at half the React peer.
+  const scaled = (results, f) =>
+    results.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, typeof v === 'number' ? v * f : v])));
+  const react = fixture();
+  const lighter = { ...react, app: scaled(react.app, 0.8), running: scaled(react.running, 0.8) };
+  const rows = compareRows(
+    [
+      { name: 'react', rows: reportRows(react, budgets, { cycles: 30 }) },
+      { name: 'preact', rows: reportRows(lighter, budgets, { cycles: 30 }) },
+    ],
+    reportRows({ ...lighter, peer: scaled(react.peer, 0.5) }, budgets, { cycles: 30 }),
+  );
+  const row = (what) => rows.find(([label]) => label.startsWith(what));
+
+  it('holds both builds to the budget against the same peer, with the ratio to its own peer beside it', () => {
+    expect(row('Home painted')).toEqual([
+      'Home painted',
+      '810 / 900 / 1080 ms',
+      '648 / 720 / 864 ms',
+      'peer 900 / 1000 / 1200 ms; preact peer 450 / 500 / 600 ms',
+      '0.90× / 0.72× (÷ preact peer 1.44×)',
+      '≤ 1.00×',
+      'within budget / within budget',
+    ]);
+    expect(row('JS (gzip) on the way')?.[6]).toBe('over budget / within budget');
+  });
+
+  it("keeps a floor that is no peer as it is, and names each build's own figures in the label", () => {
+    expect(row('tap on a chapter card')).toEqual([
+      'tap on a chapter card → chapter text painted (long tasks before the text 50 ms; preact: long tasks before the text 40 ms)',
+      '270 / 300 / 360 ms',
+      '216 / 240 / 288 ms',
+      'bare iframe 252 / 280 / 336 ms',
+      '1.07× / 0.86×',
+      '≤ 1.15×',
+      'within budget / within budget',
+    ]);
+    expect(row('fonts before Home')?.[4]).toBe('– / –');
+    expect(row('launch screen')?.[0]).toBe('launch screen first contentful paint');
+  });
+
+  it('prints a column per build', () => {
+    const lines = compareLines(rows, ['react', 'preact'], { rounds: 3, throttle: 4, chapterRoute: '/one' });
+    expect(lines[1]).toBe('| what | app, react | app, preact | floor or peer | ratio | budget | verdict |');
+    expect(lines.slice(3)).toHaveLength(rows.length);
   });
 });
 

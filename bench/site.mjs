@@ -7,20 +7,26 @@ import { join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { staticFiles } from '../scripts/static-server.mjs';
+import { assertRenderer, RENDERER_ALIASES } from './renderer.mjs';
 
-/** The peer: a plain React + MUI dashboard of 27 cards, built with the same toolchain as the app. */
-export async function buildPeer(novel) {
-  const peerRoot = mkdtempSync(join(tmpdir(), 'bench-peer-'));
-  await build({
+/**
+ * The peer: a plain React + MUI dashboard of 27 cards, built with the same toolchain as the app
+ * (with another renderer in its place when asked), to be served under `base`.
+ */
+export async function buildPeer(novel, { base = '/__peer/', renderer = 'react' } = {}) {
+  const peerRoot = mkdtempSync(join(tmpdir(), `bench-peer-${renderer}-`));
+  const output = await build({
     root: resolve('bench/peer'),
-    base: '/__peer/',
+    base,
     logLevel: 'warn',
     plugins: [react()],
+    resolve: { alias: RENDERER_ALIASES[renderer] },
     define: {
       CARD_PICTURES: JSON.stringify(novel.chapters.map((c) => `/downloaded_assets${c.route}/card.jpg`)),
     },
     build: { outDir: peerRoot, emptyOutDir: true },
   });
+  assertRenderer(renderer, output);
   return peerRoot;
 }
 
