@@ -8,7 +8,7 @@ import { appLaunch, peerLaunch, staticLaunch } from './launch.mjs';
 import { appMemory } from './memory.mjs';
 import { BUILD_STEPS, readOptions, STEP_NAMES } from './options.mjs';
 import { launchBrowser, phones } from './phone.mjs';
-import { buildApp } from './renderer.mjs';
+import { buildApp, RENDERER_ALIASES } from './renderer.mjs';
 import { compareLines, compareRows, reportLines, reportRows } from './report.mjs';
 import { appRunning, bareFrame } from './running.mjs';
 import { buildPeer, serve } from './site.mjs';
@@ -19,6 +19,8 @@ const novel = JSON.parse(readFileSync('content/novel/chapters.json', 'utf8'));
 const chapter = novel.chapters[4];
 const appRoot = resolve(dist);
 if (!existsSync(join(appRoot, 'index.html'))) throw new Error('No dist/: run `npm run build` first.');
+const others = Object.keys(RENDERER_ALIASES).filter((name) => name !== 'react');
+if (renderer && !others.includes(renderer)) throw new Error(`--renderer takes one of: ${others.join(', ')}`);
 
 // Each build of the app and the peer, served under a path of its own on the one origin.
 const builds = [{ name: 'react', app: ['/', appRoot], peer: ['/__peer/', await buildPeer(novel)] }];
