@@ -1,4 +1,4 @@
-import { AppBar, Box, IconButton, ListItemText, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, ListItemText, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { toCss } from '../../lib/color';
@@ -12,6 +12,7 @@ import { SearchBar } from './search-bar';
 import type { SearchBarToggle } from './search-bar-toggle';
 import { useControlTexts } from './control-texts';
 import { useTitleOwnRow } from './use-title-row';
+import { ButtonTooltip } from './button-tooltip';
 
 export interface PageAppBarProps {
   /** False hides the leading button (a page whose leading button is "none"). */
@@ -98,11 +99,11 @@ export function PageAppBar({
           </Typography>
           {titleOwnRow && <Box aria-hidden="true" data-title-spacer sx={{ flex: 1 }} />}
           {icons.map((action, index) => (
-            <Tooltip key={`${action.id}-${index}`} title={action.label}>
+            <ButtonTooltip key={`${action.id}-${index}`} title={action.label}>
               <IconButton color="inherit" aria-label={action.label} onClick={() => action.handler(context)}>
                 {action.icon}
               </IconButton>
-            </Tooltip>
+            </ButtonTooltip>
           ))}
           {overflow.length > 0 && (
             <OverflowMenu actions={overflow} context={context} iconColor={toCss(appTheme.colorScheme.background)} />
@@ -125,20 +126,20 @@ function LeadingButton() {
   );
   if (drawer.hasDrawer) {
     return (
-      <Tooltip title={texts.openNavigationMenu}>
+      <ButtonTooltip title={texts.openNavigationMenu}>
         <IconButton color="inherit" aria-label={texts.openNavigationMenu} onClick={() => drawer.open()}>
           <Glyph name="menu" />
         </IconButton>
-      </Tooltip>
+      </ButtonTooltip>
     );
   }
   if (!hasRouteBelow) return null;
   return (
-    <Tooltip title={texts.back}>
+    <ButtonTooltip title={texts.back}>
       <IconButton color="inherit" aria-label={texts.back} onClick={() => void navigator.handleBack()}>
         <Glyph name="arrowBack" />
       </IconButton>
-    </Tooltip>
+    </ButtonTooltip>
   );
 }
 
