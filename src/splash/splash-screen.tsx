@@ -4,8 +4,6 @@ import { resolvedCards } from '../config/lookups';
 import type { PageConfig, SplashConfig } from '../config/types';
 import { assetUrl } from '../lib/assets';
 import { toCss } from '../lib/color';
-import { useHolderState } from '../lib/state-holder';
-import { useElementSize } from '../lib/use-element-size';
 import { useNavigator } from '../navigation/navigator-view';
 import { useServices } from '../services/context';
 import { alignedBoxOffset, indicatorAlignment } from './indicator-alignment';
@@ -33,11 +31,42 @@ const alreadyReady = () => Promise.resolve();
 /** The first screen: the splash picture until the delay ends, then the home page replaces it. */
 export function SplashScreen({ splash, homePage, whenHomeReady = alreadyReady }: SplashScreenProps) {
   const gate = useStartupGate();
-  const ready = useHolderState(gate).kind === 'ready';
   const navigator = useNavigator();
   const { registry, platform, telemetry, config } = useServices();
   const screenRef = useRef<HTMLDivElement>(null);
-  const screen = useElementSize(screenRef);
+  const indicatorRef = useRef<HTMLDivElement>(null);
+  const size = splash.indicatorSize;
+
+  // The splash draws once: the indicator is placed straight on its element, from the screen's size
+  // before the first paint and again on every resize.
+  useLayoutEffect(() => {
+    const screen = screenRef.current;
+    const box = indicatorRef.current;
+    if (!screen || !box) return;
+    const place = () => {
+      const width = screen.clientWidth;
+      const height = screen.clientHeight;
+      // Not laid out (a hidden page): nothing to place it by yet.
+      box.style.visibility = width > 0 && height > 0 ? '' : 'hidden';
+      if (width <= 0 || height <= 0) return;
+      const alignment = indicatorAlignment({
+        screenWidth: width,
+        screenHeight: height,
+        imageWidth: splash.imageWidth,
+        imageHeight: splash.imageHeight,
+        indicatorX: splash.indicatorX,
+        indicatorY: splash.indicatorY,
+      });
+      const offset = alignedBoxOffset(alignment, { width, height }, size);
+      box.style.left = `${offset.left}px`;
+      box.style.top = `${offset.top}px`;
+    };
+    place();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(place);
+    observer.observe(screen);
+    return () => observer.disconnect();
+  }, [splash, size]);
 
   // The home page's pictures load while the splash is up, so its first frame has them.
   useEffect(() => {
@@ -57,41 +86,35 @@ export function SplashScreen({ splash, homePage, whenHomeReady = alreadyReady }:
   }, [platform]);
 
   useEffect(() => {
-    if (!ready) return;
-    const sequence = new SplashSequence({
-      minDelayMs: splash.minDelayMs,
-      maxDelayMs: splash.maxDelayMs,
-      delays: telemetry?.splashDelays,
-      onEnd: () =>
-        void registry.navigateTo(homePage, () => {
-          void whenHomeReady().then(() => navigator.pushNamedAndRemoveUntil(homePage.route));
-        }),
-    });
-    // Started a microtask later: a development double mount disposes the first one before it
-    // subscribes, and the delay stream takes only one listener per process.
+    let sequence: SplashSequence | undefined;
     let live = true;
-    queueMicrotask(() => {
-      if (live) sequence.start();
-    });
+    const begin = () => {
+      if (sequence || gate.state.kind !== 'ready') return;
+      const started = new SplashSequence({
+        minDelayMs: splash.minDelayMs,
+        maxDelayMs: splash.maxDelayMs,
+        delays: telemetry?.splashDelays,
+        onEnd: () =>
+          void registry.navigateTo(homePage, () => {
+            void whenHomeReady().then(() => navigator.pushNamedAndRemoveUntil(homePage.route));
+          }),
+      });
+      sequence = started;
+      // Started a microtask later: a development double mount disposes the first one before it
+      // subscribes, and the delay stream takes only one listener per process.
+      queueMicrotask(() => {
+        if (live) started.start();
+      });
+    };
+    // The gate is listened to here, not drawn from: its change starts the timer without a render.
+    const unsubscribe = gate.subscribe(begin);
+    begin();
     return () => {
       live = false;
-      sequence.dispose();
+      unsubscribe();
+      sequence?.dispose();
     };
-  }, [ready, registry, telemetry, navigator, homePage, splash, whenHomeReady]);
-
-  const size = splash.indicatorSize;
-  const offset = alignedBoxOffset(
-    indicatorAlignment({
-      screenWidth: screen.width,
-      screenHeight: screen.height,
-      imageWidth: splash.imageWidth,
-      imageHeight: splash.imageHeight,
-      indicatorX: splash.indicatorX,
-      indicatorY: splash.indicatorY,
-    }),
-    screen,
-    size,
-  );
+  }, [gate, registry, telemetry, navigator, homePage, splash, whenHomeReady]);
 
   return (
     <Box
@@ -113,20 +136,19 @@ export function SplashScreen({ splash, homePage, whenHomeReady = alreadyReady }:
         backgroundRepeat: 'no-repeat',
       }}
     >
-      {screen.width > 0 && (
-        <Box
-          data-testid="splash-indicator"
-          sx={{ position: 'absolute', left: offset.left, top: offset.top, width: size, height: size, display: 'flex' }}
-        >
-          <CircularProgress
-            variant="indeterminate"
-            size={size}
-            thickness={(INDICATOR_STROKE * MUI_CIRCLE_BOX) / size}
-            sx={{ color: toCss(splash.indicatorColor) }}
-            aria-label="Loading"
-          />
-        </Box>
-      )}
+      <Box
+        ref={indicatorRef}
+        data-testid="splash-indicator"
+        sx={{ position: 'absolute', width: size, height: size, display: 'flex' }}
+      >
+        <CircularProgress
+          variant="indeterminate"
+          size={size}
+          thickness={(INDICATOR_STROKE * MUI_CIRCLE_BOX) / size}
+          sx={{ color: toCss(splash.indicatorColor) }}
+          aria-label="Loading"
+        />
+      </Box>
       <Box
         component="img"
         src={assetUrl(splash.logoImage)}
