@@ -1,0 +1,50 @@
+import { assetPathOf } from '../../lib/assets';
+import type { PageDocuments } from './page-document';
+import { randomToken } from './shown-frame';
+import type { WebStoragePartitions } from './storage-partitions';
+import { LOAD_ERROR } from './web-view-controller';
+
+/** A local page ready for its frame, or why it cannot be shown. */
+export type PreparedPage =
+  | { readonly ok: true; readonly html: string; readonly token: string; readonly partition: string }
+  | { readonly ok: false; readonly code: number; readonly description: string };
+
+export interface LocalPageSources {
+  readonly documents: PageDocuments;
+  readonly storage?: WebStoragePartitions | undefined;
+  /** The view has a pull-to-refresh. */
+  readonly refresh: boolean;
+}
+
+const fragmentOf = (url: string): string => (url.includes('#') ? url.slice(url.indexOf('#') + 1) : '');
+
+/**
+ * Fetches one of the app's pages and builds the document its frame is handed, with its storage
+ * as it stands now and a token of its own. Answers undefined once `wanted` says the page is no
+ * longer asked for.
+ */
+export async function prepareLocalPage(
+  url: string,
+  { documents, storage, refresh }: LocalPageSources,
+  wanted: () => boolean,
+): Promise<PreparedPage | undefined> {
+  const page = await documents.load(url);
+  if (!wanted()) return undefined;
+  if (!page.ok) {
+    return page.status > 0
+      ? { ok: false, code: page.status, description: `The page answered ${page.status}.` }
+      : { ok: false, code: LOAD_ERROR.unknown, description: 'The page could not be loaded.' };
+  }
+  const partition = assetPathOf(url);
+  const snapshot = storage ? await storage.snapshot(partition) : { local: {}, session: {} };
+  const token = randomToken();
+  const html = await documents.build(url, page.html, {
+    token,
+    url,
+    storage: snapshot.local,
+    session: snapshot.session,
+    refresh,
+    fragment: fragmentOf(url),
+  });
+  return wanted() ? { ok: true, html, token, partition } : undefined;
+}
