@@ -274,6 +274,35 @@ describe('reading position', () => {
     await page.close();
   });
 
+  it('is put back when the page gets its size only after it has run', async () => {
+    // A frame with no box yet: the page runs and loads without a viewport, as in a frame whose
+    // process learns its size late.
+    const { page } = await open('/assets/error_page.html');
+    const path = pagePath(route);
+    await page.evaluate(
+      (key) => localStorage.setItem(key, JSON.stringify({ y: 2400, h: 0, t: Date.now() })),
+      `noravel.readingPosition:${path}`,
+    );
+    await page.evaluate(
+      (src) =>
+        new Promise<void>((resolve) => {
+          const frame = document.createElement('iframe');
+          Object.assign(frame.style, { display: 'none', width: '412px', height: '800px', border: '0' });
+          frame.onload = () => resolve();
+          frame.src = src;
+          document.body.append(frame);
+        }),
+      path,
+    );
+    const frame = page.frames().find((candidate) => candidate.url().endsWith(path));
+    if (!frame) throw new Error('no chapter frame');
+    expect(await frame.evaluate(() => document.readyState)).toBe('complete');
+    await page.evaluate(() => document.querySelector('iframe')?.style.setProperty('display', 'block'));
+    // The place follows the layout as it settles (the reading face swapping in).
+    await expect.poll(() => frame.evaluate(() => window.scrollY), { timeout: 5000 }).toBeCloseTo(2400, -1);
+    await page.close();
+  });
+
   it('is kept per page, so another chapter opens at its top', async () => {
     const { page } = await open(pagePath(book.chapters[3]!.route));
     expect(await page.evaluate(() => window.scrollY)).toBe(0);

@@ -94,7 +94,11 @@ describe('the reading position', () => {
     await next.click(`a[href="velnorV3://${second.route.slice(1)}"]`);
     const newer = await chapterFrame(page, second.route);
     await expect.poll(() => scrollTop(newer)).toBeGreaterThan(end - 50);
-    await newer.evaluate(() => window.scrollTo(0, 1640));
+    // The reader scrolls (until then the page keeps putting its place back as its layout settles).
+    await newer.evaluate(() => {
+      window.dispatchEvent(new WheelEvent('wheel'));
+      window.scrollTo(0, 1640);
+    });
     await expect.poll(() => storedPlaces(page, second.route)).toEqual([1640]);
 
     for (let step = 0; step < 3; step += 1) await page.goBack();

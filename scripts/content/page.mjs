@@ -111,6 +111,10 @@ const READING_POSITION = `
   document.addEventListener('visibilitychange', function () { if (document.visibilityState === 'hidden') save(); });
   restore();
   if (document.readyState === 'complete') restore(); else addEventListener('load', restore);
+  // The layout can still move under the place until the reader does: the reading face swaps in,
+  // and a page in a frame of its own may get its size only after it has run.
+  addEventListener('resize', restore);
+  try { document.fonts.addEventListener('loadingdone', restore); } catch (e) {}
 })();
 `;
 
