@@ -69,6 +69,7 @@ export class FrameBridgeLink {
       frame.listener = listener;
       frame.unsubscribe = storage.subscribe(frame.partition, listener);
     }
+    frame.releasePort = () => takeLastWrites(channel.port1, storage, frame.partition);
     source.postMessage({ type: 'bridge-port', token: frame.token }, '*', [channel.port2]);
   }
 
@@ -84,4 +85,18 @@ export class FrameBridgeLink {
     }
     this.host.onRequest(frame, message);
   }
+}
+
+/**
+ * From now on the port of a closed page takes its storage writes alone. Made out here, so the
+ * handler keeps nothing of the frame or its view alive while the port lingers.
+ */
+function takeLastWrites(port: MessagePort, storage: WebStoragePartitions | undefined, partition: string | undefined) {
+  port.onmessage =
+    storage && partition !== undefined
+      ? (event: MessageEvent) => {
+          const message = parseBridgeMessage(event.data);
+          if (message?.type === 'storage') void storage.change(partition, message.area, message.key, message.value);
+        }
+      : null;
 }

@@ -17,6 +17,8 @@ export interface ShownFrame {
   port?: MessagePort;
   listener?: PartitionListener;
   unsubscribe?: () => void;
+  /** Leaves the port to the closing page's last storage writes, holding nothing else of the view. */
+  releasePort?: () => void;
   loads: number;
   /** A remote frame has been sent somewhere. */
   navigated?: boolean;
@@ -53,7 +55,10 @@ export function disposeFrame(frame: ShownFrame | undefined): void {
   if (!frame) return;
   frame.unsubscribe?.();
   frame.element.remove();
-  // A page saves as it goes (a reading place on pagehide): its port stays open for that.
+  // A page saves as it goes (a reading place on pagehide): its port stays open for that, and for
+  // nothing else, so the closed frame and its view are not kept alive meanwhile.
   const port = frame.port;
-  if (port) setTimeout(() => port.close(), PORT_LINGER_MS);
+  if (!port) return;
+  frame.releasePort?.();
+  setTimeout(() => port.close(), PORT_LINGER_MS);
 }
