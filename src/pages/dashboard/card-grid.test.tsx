@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardCard, DashboardPageConfig } from '../../config/types';
 import { ScrollPositionHolder } from '../../lib/scroll-position';
@@ -91,6 +91,29 @@ describe('CardGrid', () => {
     list.scrollTop = 0;
     fireEvent.scroll(list);
     expect(slotTexts()).toEqual(['Of War and Love', 'Only Love', 'fail ad', '', '']);
+  });
+
+  it('builds further ahead while the browser is idle, a row at a time, up to three view heights', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(150);
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => delete idle[handle - 1]);
+    try {
+      renderGrid();
+      // 150 high, 250 ahead: up to 400, so the row at 412 waits.
+      expect(slotTexts()).toEqual(['Of War and Love', 'Only Love', 'fail ad', '', '']);
+      const runIdle = () => {
+        const pending = idle.splice(0).filter(Boolean);
+        act(() => pending.forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 10 })));
+        return pending.length;
+      };
+      expect(runIdle()).toBe(1);
+      expect(slotTexts()).toEqual(['Of War and Love', 'Only Love', 'fail ad', 'Many Actions', 'Broken link']);
+      // 450 ahead is three view heights: nothing more is asked for.
+      expect(runIdle()).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('names a card not built yet by its page title (a link card by its label), and a built one not twice', () => {

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import {
   memo,
   useCallback,
@@ -20,10 +19,16 @@ import { DashboardCardView } from './dashboard-card';
 import { KeepAliveContext } from './keep-alive';
 import { useOverscrollBounce } from './overscroll-bounce';
 import { layoutTiles, nearView, tileHeight, type TilePlacement } from './tile-layout';
+import './cards.css';
 
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
 /** Cards this far outside the view are built ahead of time (and kept a while after). */
 const BUILD_AHEAD_PX = 250;
+/**
+ * While the app is idle the build-ahead distance grows a row at a time, up to this many view
+ * heights, so a scroll finds its cards built instead of building them as it goes.
+ */
+const IDLE_AHEAD_VIEWS = 3;
 
 export interface CardGridProps {
   readonly page: DashboardPageConfig;
@@ -59,7 +64,7 @@ export const CardGrid = memo(function CardGrid({
   const [content, setContent] = useState<HTMLDivElement | null>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const frame = useGridFrame(scroller, gridRef);
-  useOverscrollBounce(scroller, content);
+  const bounceScrolled = useOverscrollBounce(scroller, content);
 
   const columns = Math.max(1, page.columns);
   const cell = frame.width / columns;
@@ -78,19 +83,36 @@ export const CardGrid = memo(function CardGrid({
   // Which cards are near the view comes from the layout and the scroll offset; the state changes
   // only when that set does, so a scroll redraws nothing until a card comes near or goes.
   const [scrollTop, setScrollTop] = useState(0);
+  const aheadPx = useIdleBuildAhead(frame.viewHeight, cell);
   const near = useMemo(
-    () => nearView(layout.placements, { ...frame, scrollTop, aheadPx: BUILD_AHEAD_PX }),
-    [layout, frame, scrollTop],
+    () => nearView(layout.placements, { ...frame, scrollTop, aheadPx }),
+    [layout, frame, scrollTop, aheadPx],
   );
   const nearKey = useRef('');
   nearKey.current = near.join();
   const follow = useCallback(
     (offset: number) => {
-      const next = nearView(layout.placements, { ...frame, scrollTop: offset, aheadPx: BUILD_AHEAD_PX });
+      const next = nearView(layout.placements, { ...frame, scrollTop: offset, aheadPx });
       if (next.join() !== nearKey.current) setScrollTop(offset);
     },
-    [layout, frame],
+    [layout, frame, aheadPx],
   );
+
+  // A listener of its own, passive, reading the offset once for the stored place, the header, the
+  // bounce and the cards near the view.
+  const onScroll = useRef<(offset: number) => void>(() => {});
+  onScroll.current = (offset) => {
+    scroll.set(DASHBOARD_SCROLL_KEY, offset);
+    onScrollOffset?.(offset);
+    bounceScrolled(offset);
+    follow(offset);
+  };
+  useEffect(() => {
+    if (!scroller) return;
+    const listener = () => onScroll.current(scroller.scrollTop);
+    scroller.addEventListener('scroll', listener, { passive: true });
+    return () => scroller.removeEventListener('scroll', listener);
+  }, [scroller]);
 
   const onRemoval = useCallback((notice: CardRemovalNotice) => {
     setCards((list) => list.filter((card) => card !== notice.card));
@@ -114,17 +136,7 @@ export const CardGrid = memo(function CardGrid({
   }, [scroller, frame.width, cards.length, scroll, onScrollOffset]);
 
   return (
-    <Box
-      ref={attachScroller}
-      data-testid="card-list"
-      onScroll={(event) => {
-        const offset = event.currentTarget.scrollTop;
-        scroll.set(DASHBOARD_SCROLL_KEY, offset);
-        onScrollOffset?.(offset);
-        follow(offset);
-      }}
-      sx={SCROLLER_SX}
-    >
+    <div ref={attachScroller} data-testid="card-list" className="card-list">
       {/* Never shorter than the view plus the header, so the header can always scroll away. */}
       <div
         ref={setContent}
@@ -156,18 +168,24 @@ export const CardGrid = memo(function CardGrid({
           </div>
         </CardRemovalContext.Provider>
       </div>
-    </Box>
+    </div>
   );
 });
 
-const SCROLLER_SX = {
-  position: 'absolute',
-  inset: 0,
-  overflowY: 'auto',
-  overflowX: 'hidden',
-  overscrollBehaviorY: 'contain',
-  WebkitOverflowScrolling: 'touch',
-} as const;
+/**
+ * The build-ahead distance: `BUILD_AHEAD_PX` at first, then one row more in each idle period of
+ * the browser, up to `IDLE_AHEAD_VIEWS` view heights. Where idle callbacks are missing it stays.
+ */
+function useIdleBuildAhead(viewHeight: number, rowPx: number): number {
+  const [ahead, setAhead] = useState(BUILD_AHEAD_PX);
+  const most = Math.max(BUILD_AHEAD_PX, viewHeight * IDLE_AHEAD_VIEWS);
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'undefined' || viewHeight === 0 || rowPx <= 0 || ahead >= most) return;
+    const handle = requestIdleCallback(() => setAhead((old) => Math.min(most, old + rowPx)));
+    return () => cancelIdleCallback(handle);
+  }, [ahead, most, viewHeight, rowPx]);
+  return Math.min(ahead, most);
+}
 
 // The ad's own layout sets its text in the reader's font size, so larger text needs a taller card.
 const growsWithContent = (card: DashboardCard): boolean => card.kind === 'nativeAd' && card.tile.rows !== undefined;

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { DashboardPageConfig } from '../../config/types';
 import { StateHolder } from '../../lib/state-holder';
@@ -8,6 +7,7 @@ import { SHARE_ACTION, pageActions } from '../frame/page-actions';
 import { PageAppBar } from '../frame/page-app-bar';
 import type { SearchBarToggle } from '../frame/search-bar-toggle';
 import { dashboardAppBarElevation, headerShift, toolbarOpacity } from './app-bar-rules';
+import './dashboard-app-bar.css';
 
 /** The card list's scroll offset, for the header that moves with it. */
 export class ScrollOffset extends StateHolder<number> {
@@ -25,7 +25,6 @@ export interface DashboardAppBarProps {
   readonly offset: ScrollOffset;
 }
 
-const TOOLBAR_OPACITY_VAR = '--dashboard-toolbar-opacity';
 /** The header's measured height, set on the element around the header and the list below it. */
 export const HEADER_EXTENT_VAR = '--dashboard-header-extent';
 
@@ -33,8 +32,9 @@ export const HEADER_EXTENT_VAR = '--dashboard-header-extent';
  * The dashboard's header: the page app bar with Share always last, scrolling up and out of view
  * with the cards (neither pinned nor floating) while its toolbar fades.
  *
- * Scrolling writes the header's shift and the toolbar's opacity straight to its element; React
- * draws the bar again only when its elevation changes.
+ * Scrolling writes the header's shift and the toolbar's opacity straight to their elements, and
+ * only when they change (not at all once the header is out of view); React draws the bar again only
+ * when its elevation changes.
  */
 export function DashboardAppBar({ page, searchBar, onQuery, offset }: DashboardAppBarProps) {
   const { primaryColor } = useFrameTheme();
@@ -48,11 +48,17 @@ export function DashboardAppBar({ page, searchBar, onQuery, offset }: DashboardA
     // neither mounting nor scrolling forces a layout.
     const observed = typeof ResizeObserver !== 'undefined';
     let extent = observed ? TOOLBAR_HEIGHT_PX : header.offsetHeight || TOOLBAR_HEIGHT_PX;
+    // The fade is set on the toolbar alone, so no other element's style is worked out again.
+    const toolbar = header.querySelector<HTMLElement>('.MuiToolbar-root');
+    let shown: number | undefined;
     const follow = () => {
       const scrollTop = offset.state;
       const shift = headerShift(scrollTop, extent);
-      header.style.transform = shift > 0 ? `translateY(${-shift}px)` : '';
-      header.style.setProperty(TOOLBAR_OPACITY_VAR, String(toolbarOpacity(shift)));
+      if (shift !== shown) {
+        shown = shift;
+        header.style.transform = shift > 0 ? `translateY(${-shift}px)` : '';
+        if (toolbar) toolbar.style.opacity = String(toolbarOpacity(shift));
+      }
       setElevation(dashboardAppBarElevation(scrollTop, extent, primaryColor));
     };
     follow();
@@ -74,22 +80,7 @@ export function DashboardAppBar({ page, searchBar, onQuery, offset }: DashboardA
   }, [offset, primaryColor]);
 
   return (
-    <Box
-      ref={headerRef}
-      data-testid="dashboard-app-bar"
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: 2,
-        // The toolbar's content fades; the bar itself stays solid as it leaves.
-        '& .MuiToolbar-root': { opacity: `var(${TOOLBAR_OPACITY_VAR}, 1)` },
-        // A drag or wheel turn on the bar's empty parts reaches the list below and scrolls it.
-        pointerEvents: 'none',
-        '& button, & [data-testid="search-bar"]': { pointerEvents: 'auto' },
-      }}
-    >
+    <div ref={headerRef} data-testid="dashboard-app-bar" className="dashboard-app-bar">
       <PageAppBar
         showLeading={showsLeading(page)}
         title={page.title}
@@ -99,6 +90,6 @@ export function DashboardAppBar({ page, searchBar, onQuery, offset }: DashboardA
         onQuery={onQuery}
         height={APP_BAR_AREA_HEIGHT}
       />
-    </Box>
+    </div>
   );
 }

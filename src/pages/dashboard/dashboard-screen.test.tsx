@@ -93,7 +93,7 @@ describe('DashboardScreen', () => {
       Object.defineProperty(list, 'scrollTop', { value: top, configurable: true });
       fireEvent.scroll(list);
     };
-    const opacity = () => appBar().style.getPropertyValue('--dashboard-toolbar-opacity');
+    const opacity = () => (appBar().querySelector('.MuiToolbar-root') as HTMLElement).style.opacity;
 
     scrollTo(28);
     expect(appBar().style.transform).toBe('translateY(-28px)');

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useState } from 'react';
 import type { DashboardPageConfig } from '../../config/types';
 import { ScrollPositionHolder } from '../../lib/scroll-position';
@@ -34,9 +33,7 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
   const topInset = `var(${HEADER_EXTENT_VAR}, ${APP_BAR_AREA_HEIGHT})`;
 
   return (
-    <Box
-      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
-    >
+    <div className="dashboard-body">
       {/* First in the document, so the keyboard meets the app bar before the cards it lies over. */}
       <DashboardAppBar page={page} searchBar={searchBar} onQuery={onQuery} offset={offset} />
       <PageMain title={page.title}>
@@ -46,6 +43,6 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
           second={<DashboardSearchResultsView topInset={topInset} />}
         />
       </PageMain>
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 const SETTLE_MS = 400;
 
@@ -21,9 +21,14 @@ export function atScrollEnd(scrollTop: number, scrollHeight: number, clientHeigh
 
 /**
  * Lets a touch drag past either end of `scroller` (or across content shorter than it) pull
- * `content` along with resistance, and springs it back on release.
+ * `content` along with resistance, and springs it back on release. The list's own scroll listener
+ * passes each offset to the returned function, so one read of the offset serves both.
  */
-export function useOverscrollBounce(scroller: HTMLElement | null, content: HTMLElement | null): void {
+export function useOverscrollBounce(
+  scroller: HTMLElement | null,
+  content: HTMLElement | null,
+): (scrollTop: number) => void {
+  const scrolled = useRef<(scrollTop: number) => void>(() => {});
   useEffect(() => {
     if (!scroller || !content) return;
     let lastY: number | undefined;
@@ -64,8 +69,8 @@ export function useOverscrollBounce(scroller: HTMLElement | null, content: HTMLE
     // Sizes come from the resize observer, so a scroll event reads no layout.
     let scrollHeight = scroller.scrollHeight;
     let clientHeight = scroller.clientHeight;
-    const listenForMoves = () => {
-      const wanted = atScrollEnd(scroller.scrollTop, scrollHeight, clientHeight);
+    const listenForMoves = (scrollTop = scroller.scrollTop) => {
+      const wanted = atScrollEnd(scrollTop, scrollHeight, clientHeight);
       if (wanted === blocking) return;
       blocking = wanted;
       scroller.removeEventListener('touchmove', onMove);
@@ -82,18 +87,19 @@ export function useOverscrollBounce(scroller: HTMLElement | null, content: HTMLE
           });
     sizes?.observe(scroller);
     sizes?.observe(content);
+    scrolled.current = listenForMoves;
     scroller.addEventListener('touchstart', onStart, { passive: true });
-    scroller.addEventListener('scroll', listenForMoves, { passive: true });
     scroller.addEventListener('touchend', onEnd, { passive: true });
     scroller.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
       sizes?.disconnect();
+      scrolled.current = () => {};
       scroller.removeEventListener('touchstart', onStart);
       scroller.removeEventListener('touchmove', onMove);
-      scroller.removeEventListener('scroll', listenForMoves);
       scroller.removeEventListener('touchend', onEnd);
       scroller.removeEventListener('touchcancel', onEnd);
       content.style.transform = '';
     };
   }, [scroller, content]);
+  return useCallback((scrollTop: number) => scrolled.current(scrollTop), []);
 }
