@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_ROUTES } from '../src/config/fixture';
 import { closeServers, openApp, waitForHome } from './support/app';
 import { launchBrowser } from './support/browser';
 
@@ -51,6 +52,93 @@ describe('the code on the way to Home', () => {
     expect(loaded.filter((s) => /rrweb|sentry-feedback/.test(s.code)).map((s) => s.url)).toEqual([]);
     await page.context().close();
   });
+});
+
+/**
+ * What MUI's code for parts that are off screen at Home carries (its class names): the drawer,
+ * the overflow menu and the modal under both, the search results, and the input the search field
+ * needs no more.
+ */
+const OFF_SCREEN_AT_HOME = ['MuiDrawer', 'MuiMenu', 'MuiPopover', 'MuiModal', 'MuiLinearProgress', 'MuiInputBase'];
+
+/**
+ * Holds back the app's scripts that carry `marker` until `release()`; `requested` resolves when
+ * the first of them is asked for.
+ */
+async function holdScripts(page: Page, marker: string) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let noteRequested = () => {};
+  const requested = new Promise<void>((resolve) => (noteRequested = resolve));
+  await page.route(/\/_app\/[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes(marker)) {
+      noteRequested();
+      await released;
+    }
+    await route.fulfill({ response, body });
+  });
+  return { requested, release };
+}
+
+describe('the parts that are off screen at Home', () => {
+  it('are not fetched on the way to Home; the search results are fetched once it is up, before any search', async () => {
+    const { page, origin } = await openApp(browser, { noWait: true, beforeLoad: noteHomeInserted });
+    await waitForHome(page);
+    const homeAt = await page.evaluate(() => (window as unknown as { homeAt: number }).homeAt);
+    const isResults = (code: string) => code.includes('MuiLinearProgress');
+    await expect.poll(async () => (await scripts(page, origin)).some((s) => isResults(s.code))).toBe(true);
+    const loaded = await scripts(page, origin);
+    const beforeHome = loaded.filter((s) => s.at < homeAt);
+    expect(beforeHome.length).toBeGreaterThan(0);
+    expect(OFF_SCREEN_AT_HOME.filter((marker) => beforeHome.some((s) => s.code.includes(marker)))).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    {
+      part: 'drawer',
+      marker: 'MuiDrawer',
+      route: FIXTURE_ROUTES.home,
+      button: 'Open navigation menu',
+      popup: (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' }),
+    },
+    {
+      part: 'overflow menu',
+      marker: 'MuiMenu',
+      route: FIXTURE_ROUTES.actions,
+      button: 'Show menu',
+      popup: (page: Page) => page.getByRole('menu'),
+    },
+  ])(
+    'the $part opened before its code is in opens when it arrives, with its opening transition, and Escape gives the focus back',
+    async ({ marker, route, button, popup }) => {
+      let held: Awaited<ReturnType<typeof holdScripts>> | undefined;
+      const { page } = await openApp(browser, {
+        variant: 'fixture',
+        route,
+        beforeLoad: async (p) => void (held = await holdScripts(p, marker)),
+      });
+      const opener = page.getByRole('button', { name: button }).locator('visible=true');
+      await opener.click();
+      // Asked for (at idle or by the tap) and held: the tap cannot have drawn it yet.
+      await held!.requested;
+      expect(await popup(page).count()).toBe(0);
+      held!.release();
+      await popup(page).waitFor({ state: 'visible' });
+      await expect.poll(() => popup(page).evaluate((p) => p.contains(document.activeElement))).toBe(true);
+      // The enter transition ran (a part drawn open at once would not have set one).
+      const transition = await popup(page).evaluate(
+        (p) => p.closest<HTMLElement>('.MuiPaper-root')?.style.transition ?? '',
+      );
+      expect(transition).toMatch(/transform|opacity/);
+      await page.keyboard.press('Escape');
+      await popup(page).waitFor({ state: 'hidden' });
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(button);
+      await page.context().close();
+    },
+  );
 });
 
 describe('the header buttons', () => {

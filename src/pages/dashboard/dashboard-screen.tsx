@@ -7,7 +7,7 @@ import { APP_BAR_AREA_HEIGHT } from '../frame/frame-rules';
 import { PageFrame, PageMain } from '../frame/page-frame';
 import { useSearchBarToggle } from '../frame/search-bar-toggle';
 import { usePageQuery } from '../frame/use-page-query';
-import { DashboardSearchResultsView } from '../search/search-results-view';
+import { DashboardSearchResultsSlot } from '../search/search-results-slot';
 import { useSearchModel } from '../search/use-search-model';
 import { CardGrid } from './card-grid';
 import { DashboardAppBar, HEADER_EXTENT_VAR, ScrollOffset } from './dashboard-app-bar';
@@ -40,7 +40,7 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
         <CrossFade
           showSecond={search.kind !== 'idle'}
           first={<CardGrid page={page} scroll={scroll} topInset={topInset} onScrollOffset={offset.set} />}
-          second={<DashboardSearchResultsView topInset={topInset} />}
+          second={<DashboardSearchResultsSlot topInset={topInset} />}
         />
       </PageMain>
     </div>

@@ -44,6 +44,8 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
                 'aria-label': 'Navigation menu',
                 sx: { position: 'absolute', width: DRAWER_WIDTH, maxWidth: '85%', bgcolor: toCss(theme.canvasColor) },
               },
+              // The drawer may first be drawn already open (its code came after the tap): it slides in then too.
+              transition: { appear: true },
             }}
           >
             <Box

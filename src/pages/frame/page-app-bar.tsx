@@ -1,7 +1,9 @@
-import { AppBar, Box, IconButton, ListItemText, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { toCss } from '../../lib/color';
+import { errorText } from '../../lib/error-text';
+import { onDemand, useOnDemand } from '../../lib/on-demand';
 import { FOCUS_ON_OPEN, useRouteContext } from '../../navigation/navigator-view';
 import { useServices } from '../../services/context';
 import { useFrameDrawer, useFrameTheme } from './frame-context';
@@ -143,9 +145,8 @@ function LeadingButton() {
   );
 }
 
-/** Overflow entries are 48 high; the menu opens 50 below its button. */
-export const OVERFLOW_MENU_OFFSET_PX = 50;
-export const OVERFLOW_ITEM_HEIGHT_PX = 48;
+// Off screen until the reader opens it: its code (MUI's menu, popover and modal) comes then, or at idle.
+const overflowMenuPopup = onDemand(() => import('./overflow-menu-popup').then((m) => m.OverflowMenuPopup));
 
 function OverflowMenu({
   actions,
@@ -160,8 +161,11 @@ function OverflowMenu({
   // Run once the menu has closed, so its focus return does not undo what the action focuses.
   const chosen = useRef<PageAction | undefined>(undefined);
   const rtl = useTheme().direction === 'rtl';
-  const side = rtl ? 'left' : 'right';
   const texts = useControlTexts();
+  const shown = useOnDemand(overflowMenuPopup, anchor !== null, (error) => {
+    context.services.platform.logs.console(`The menu could not load: ${errorText(error)}`);
+    setAnchor(null);
+  });
   return (
     <>
       <IconButton
@@ -173,36 +177,22 @@ function OverflowMenu({
       >
         <Glyph name="moreVert" />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: side }}
-        transformOrigin={{ vertical: 'top', horizontal: side }}
-        slotProps={{
-          paper: { sx: { mt: `${OVERFLOW_MENU_OFFSET_PX}px` } },
-          transition: {
-            onExited: () => {
-              const action = chosen.current;
-              chosen.current = undefined;
-              action?.handler(context);
-            },
-          },
-        }}
-      >
-        {actions.map((action, index) => (
-          <MenuItem
-            key={`${action.id}-${index}`}
-            sx={{ minHeight: OVERFLOW_ITEM_HEIGHT_PX, height: OVERFLOW_ITEM_HEIGHT_PX }}
-            onClick={() => {
-              chosen.current = action;
-              setAnchor(null);
-            }}
-          >
-            <ListItemText primary={action.label} />
-          </MenuItem>
-        ))}
-      </Menu>
+      {shown && (
+        <overflowMenuPopup.Component
+          actions={actions}
+          anchor={anchor}
+          side={rtl ? 'left' : 'right'}
+          onClose={(action) => {
+            if (action) chosen.current = action;
+            setAnchor(null);
+          }}
+          onExited={() => {
+            const action = chosen.current;
+            chosen.current = undefined;
+            action?.handler(context);
+          }}
+        />
+      )}
     </>
   );
 }

@@ -3,15 +3,19 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
 import type { PageConfig } from '../../config/types';
 import { toCss } from '../../lib/color';
+import { errorText } from '../../lib/error-text';
+import { onDemand, useOnDemand } from '../../lib/on-demand';
 import { useBackGuard } from '../../navigation/navigator-view';
 import { BACK_GUARD_ORDER } from './back-guard-order';
 import { BannerSlot } from '../../ads/banner-slot';
 import { useServices } from '../../services/context';
 import { toMuiTheme } from '../../theme/mui-theme';
-import { AppDrawer } from '../drawer/app-drawer';
 import { FrameDrawerContext, FrameThemeContext, type FrameDrawer } from './frame-context';
 import { hasDrawer, pageTheme } from './frame-rules';
 import { useAfterFrameRateCheck } from './use-rate-check';
+
+// Off screen until the reader opens it: its code (MUI's drawer, modal and slide) comes then, or at idle.
+const appDrawer = onDemand(() => import('../drawer/app-drawer').then((m) => m.AppDrawer));
 
 /**
  * The outer layers every page screen shares: the after-frame rate check, the page's theme, the
@@ -60,11 +64,21 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Reac
               </Box>
             )}
           </Box>
-          {withDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+          {withDrawer && <FrameAppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
         </FrameDrawerContext.Provider>
       </ThemeProvider>
     </FrameThemeContext.Provider>
   );
+}
+
+/** The drawer, drawn from when it is first opened; opened before its code is in, it slides in when it is. */
+function FrameAppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const { platform } = useServices();
+  const shown = useOnDemand(appDrawer, open, (error) => {
+    platform.logs.console(`The navigation menu could not load: ${errorText(error)}`);
+    onClose();
+  });
+  return shown ? <appDrawer.Component open={open} onClose={onClose} /> : null;
 }
 
 /** The page body's landmark: one per screen, after the app bar, named by the page's title. */

@@ -4,7 +4,7 @@ import type { PageConfig } from '../../config/types';
 import { PromoOverlay } from '../../engagement/promo/promo-overlay';
 import { useHolderState } from '../../lib/state-holder';
 import { useServices } from '../../services/context';
-import { SearchResultsView } from '../search/search-results-view';
+import { SearchResultsSlot } from '../search/search-results-slot';
 import { useSearchModel } from '../search/use-search-model';
 import { CrossFade } from './cross-fade';
 import { appBarElevation, pageTheme, showsLeading } from './frame-rules';
@@ -56,7 +56,7 @@ function ScaffoldColumn({ page, body }: { page: PageConfig; body: ReactNode }) {
         titleIsHeading={page.kind !== 'custom'}
       />
       <PageMain title={page.title}>
-        <CrossFade showSecond={search.kind !== 'idle'} first={body} second={<SearchResultsView />} />
+        <CrossFade showSecond={search.kind !== 'idle'} first={body} second={<SearchResultsSlot />} />
       </PageMain>
     </>
   );

@@ -1,5 +1,6 @@
-import { Box, IconButton, InputBase } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { Box, IconButton } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { toCss, withOpacity } from '../../lib/color';
 import { useHolderState } from '../../lib/state-holder';
 import { useBackGuard } from '../../navigation/navigator-view';
@@ -23,6 +24,7 @@ export interface SearchBarProps {
 export function SearchBar({ toggle, onQuery }: SearchBarProps) {
   const { kind } = useHolderState(toggle);
   const scheme = useFrameTheme().colorScheme;
+  const theme = useTheme();
   const [text, setText] = useState('');
   const open = kind === 'open';
   const latestQuery = useRef(onQuery);
@@ -83,49 +85,75 @@ export function SearchBar({ toggle, onQuery }: SearchBarProps) {
         px: 1,
       }}
     >
-      <InputBase
-        inputRef={toggle.attachField}
-        value={text}
-        onChange={(event) => change(event.target.value)}
-        onKeyDown={(event) => {
-          // Enter puts the keyboard away and keeps the results; Escape acts as the back arrow.
-          if (event.key === 'Enter') event.currentTarget.querySelector('input')?.blur();
-          if (event.key === 'Escape') {
-            // Handled here: the app's back keys leave the screen alone.
-            event.preventDefault();
-            clearAndClose();
-          }
+      {/* A plain field (MUI's input machinery is not needed for one line of text), its buttons inside. */}
+      <Box
+        data-testid="search-field"
+        onClick={(event) => {
+          // A tap on the field around the text puts the caret in it.
+          if (event.target === event.currentTarget) toggle.focus.current?.focus();
         }}
-        placeholder="Search"
-        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', autoComplete: 'off' }}
         sx={{
+          ...theme.typography.body1,
+          lineHeight: '1.4375em',
           flex: 1,
           height: 48,
+          boxSizing: 'border-box',
           borderRadius: '4px',
-          // The whole field takes taps: the input fills it.
-          '& .MuiInputBase-input': { height: '48px', boxSizing: 'border-box', py: 0 },
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'text',
           bgcolor: toCss(scheme.background),
           color: toCss(scheme.onBackground),
-          '& input::placeholder': { color: toCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
         }}
-        startAdornment={
-          <IconButton aria-label="Close search" sx={{ color: primary }} onClick={clearAndClose}>
-            <Glyph name="backChevron" />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton
-            aria-label="Search now"
-            sx={{ color: primary }}
-            onClick={() => {
-              onQuery(text);
-              toggle.send('close');
-            }}
-          >
-            <Glyph name="search" />
-          </IconButton>
-        }
-      />
+      >
+        <IconButton aria-label="Close search" sx={{ color: primary }} onClick={clearAndClose}>
+          <Glyph name="backChevron" />
+        </IconButton>
+        <Box
+          component="input"
+          ref={toggle.attachField}
+          value={text}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => change(event.target.value)}
+          onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
+            // Enter puts the keyboard away and keeps the results; Escape acts as the back arrow.
+            if (event.key === 'Enter') event.currentTarget.blur();
+            if (event.key === 'Escape') {
+              // Handled here: the app's back keys leave the screen alone.
+              event.preventDefault();
+              clearAndClose();
+            }
+          }}
+          placeholder="Search"
+          aria-label="Search"
+          enterKeyHint="search"
+          autoComplete="off"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            alignSelf: 'stretch',
+            m: 0,
+            p: 0,
+            border: 0,
+            background: 'none',
+            font: 'inherit',
+            letterSpacing: 'inherit',
+            color: 'inherit',
+            WebkitTapHighlightColor: 'transparent',
+            '&:focus': { outline: 0 },
+            '&::placeholder': { color: toCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
+          }}
+        />
+        <IconButton
+          aria-label="Search now"
+          sx={{ color: primary }}
+          onClick={() => {
+            onQuery(text);
+            toggle.send('close');
+          }}
+        >
+          <Glyph name="search" />
+        </IconButton>
+      </Box>
     </Box>
   );
 }
