@@ -8,21 +8,6 @@ import { textStyleCss } from '../../theme/mui-theme';
 import { cardName } from './card-name';
 import { CardSurface } from './card-surface';
 
-// The same for every card, so it is one style rule; what differs per card is inline.
-const PICTURE_SX = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'flex-end',
-  alignItems: 'stretch',
-  backgroundSize: 'cover',
-  // A card less tall than its picture (wide margins, large zoom) loses the picture's top, not the
-  // title drawn at its foot.
-  backgroundPosition: 'center bottom',
-  backgroundRepeat: 'no-repeat',
-} as const;
-
 /** A page card or a link card: the picture over the whole card, the label in a band at its foot. */
 export function PictureCard({ card }: { card: PageCard | LinkCard }) {
   const { openExternalUrl, platform } = useServices();
@@ -40,7 +25,8 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
       <ButtonBase
         onClick={onTap}
         aria-label={cardName(card)}
-        sx={PICTURE_SX}
+        // The same for every card, so a static rule (no style work per card); what differs is inline.
+        className="picture-card"
         style={{
           backgroundImage: card.image ? `url(${assetUrl(card.image)})` : undefined,
           // The focus ring follows the card's corners.
