@@ -1,8 +1,10 @@
 import { ButtonBase } from '@mui/material';
+import { useEffect } from 'react';
 import type { LinkCard, PageCard } from '../../config/types';
 import { assetUrl } from '../../lib/assets';
 import { alphaOf } from '../../lib/color';
 import { useServices } from '../../services/context';
+import { warmPage, warmWhenIdle } from '../custom-page/warm-page';
 import { useOpenPage } from '../use-open-page';
 import { textStyleCss } from '../../theme/mui-theme';
 import { cardName } from './card-name';
@@ -13,6 +15,9 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
   const { openExternalUrl, platform } = useServices();
   const openPage = useOpenPage();
   const labelStyle = textStyleCss(card.labelStyle);
+  useEffect(() => {
+    if (card.kind === 'page') warmWhenIdle(card.page);
+  }, [card]);
   const onTap = () => {
     if (card.kind === 'page') {
       openPage(card.page);
@@ -24,6 +29,8 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
     <CardSurface backgroundColor={card.backgroundColor} shape={card.shape} margin={card.margin}>
       <ButtonBase
         onClick={onTap}
+        // A finger lifted without scrolling is about to tap: the page's document starts now.
+        onPointerUp={card.kind === 'page' ? () => warmPage(card.page) : undefined}
         aria-label={cardName(card)}
         // The same for every card, so a static rule (no style work per card); what differs is inline.
         className="picture-card"

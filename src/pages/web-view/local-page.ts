@@ -1,11 +1,11 @@
 import { assetPathOf } from '../../lib/assets';
-import type { PageDocuments } from './page-document';
+import { fillTemplate, type PageDocuments } from './page-document';
 import { randomToken } from './shown-frame';
 import type { WebStoragePartitions } from './storage-partitions';
 import { LOAD_ERROR } from './web-view-controller';
 
 /** A local page ready for its frame, or why it cannot be shown. */
-export type PreparedPage =
+export type LocalDocument =
   | { readonly ok: true; readonly html: string; readonly token: string; readonly partition: string }
   | { readonly ok: false; readonly code: number; readonly description: string };
 
@@ -27,8 +27,8 @@ export async function prepareLocalPage(
   url: string,
   { documents, storage, refresh }: LocalPageSources,
   wanted: () => boolean,
-): Promise<PreparedPage | undefined> {
-  const page = await documents.load(url);
+): Promise<LocalDocument | undefined> {
+  const page = await documents.prepare(url);
   if (!wanted()) return undefined;
   if (!page.ok) {
     return page.status > 0
@@ -38,7 +38,7 @@ export async function prepareLocalPage(
   const partition = assetPathOf(url);
   const snapshot = storage ? await storage.snapshot(partition) : { local: {}, session: {} };
   const token = randomToken();
-  const html = await documents.build(url, page.html, {
+  const html = fillTemplate(page.template, {
     token,
     url,
     storage: snapshot.local,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PageDocuments, type BridgeConfig } from './page-document';
+import { fillTemplate, PageDocuments, type BridgeConfig } from './page-document';
 
 const ROOT = 'http://app.test/downloaded_assets/';
 const PAGE = `${ROOT}custompage_1/index.html`;
@@ -82,5 +82,65 @@ describe('PageDocuments.load', () => {
     expect(fetch.mock.calls.map(([url]) => url)).toEqual([PAGE, `${ROOT}gone.html`, `${ROOT}gone.html`]);
     const offline = new PageDocuments(isAsset, () => Promise.reject(new TypeError('offline')));
     expect(await offline.load(PAGE)).toEqual({ ok: false, status: 0 });
+  });
+});
+
+describe('PageDocuments.prepare', () => {
+  it('builds a page once and hands each document its own settings, written so that none can break out', async () => {
+    const fetch = fetcher();
+    const documents = new PageDocuments(isAsset, fetch);
+    const first = await documents.prepare(`${PAGE}#a`);
+    const again = await documents.prepare(PAGE);
+    if (!first.ok || !again.ok) throw new Error('the page did not load');
+    expect(again.template).toBe(first.template);
+    expect(fetch.mock.calls.filter(([url]) => url === PAGE)).toHaveLength(1);
+    const hostile = { ...config, storage: { place: '"><script>alert(1)</script>&amp; \u00a0 \'' } };
+    const doc = new DOMParser().parseFromString(fillTemplate(first.template, hostile), 'text/html');
+    expect(doc.querySelectorAll('script')).toHaveLength(1);
+    expect(JSON.parse(doc.head.querySelector('script')?.getAttribute('data-config') ?? '')).toEqual(hostile);
+    expect(doc.body.innerHTML).toBe('<p>page</p>');
+  });
+
+  it('answers the status of a page that failed, and builds it when it is there again', async () => {
+    let missing = true;
+    const documents = new PageDocuments(isAsset, (url) =>
+      missing ? Promise.resolve(new Response('', { status: 404 })) : fetcher()(url),
+    );
+    expect(await documents.prepare(PAGE)).toEqual({ ok: false, status: 404 });
+    missing = false;
+    expect((await documents.prepare(PAGE)).ok).toBe(true);
+  });
+
+  it('keeps only the pages built last', async () => {
+    const documents = new PageDocuments(isAsset, fetcher());
+    const template = async (url: string) => {
+      const prepared = await documents.prepare(url);
+      if (!prepared.ok) throw new Error(`${url} did not load`);
+      return prepared.template;
+    };
+    const first = await template(PAGE);
+    for (let page = 2; page <= 5; page += 1) {
+      FILES[`${ROOT}custompage_${page}/index.html`] = { type: 'text/html', body: `<p>${page}</p>` };
+      await template(`${ROOT}custompage_${page}/index.html`);
+    }
+    expect(await template(PAGE)).not.toBe(first);
+  });
+
+  it('encodes a file again once newer files outweigh what is kept', async () => {
+    // Each picture's data address is about 2.1 million characters; the cache keeps 4 million.
+    const big = 'x'.repeat(1_600_000);
+    const fetch = vi.fn((_url: string) =>
+      Promise.resolve(new Response(big, { headers: { 'content-type': 'image/png' } })),
+    );
+    const documents = new PageDocuments(
+      (url) => url.startsWith(ROOT),
+      (url) => (url === PAGE ? fetcher()(url) : fetch(url)),
+    );
+    const picture = (name: string) => documents.build(PAGE, `<img src="${name}">`, config);
+    await picture('a.png');
+    await picture('a.png');
+    await picture('b.png');
+    await picture('a.png');
+    expect(fetch.mock.calls.map(([url]) => url.split('/').pop())).toEqual(['a.png', 'b.png', 'a.png']);
   });
 });

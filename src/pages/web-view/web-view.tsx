@@ -1,11 +1,9 @@
-import { Box } from '@mui/material';
 import { FOCUS_ON_OPEN } from '../../navigation/navigator-view';
-import { useEffect, useRef, useState } from 'react';
-import { isAppAssetUrl } from '../../lib/assets';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { FrameWebViewController } from './frame-web-view';
-import { PageDocuments } from './page-document';
 import type { PullToRefreshController } from './pull-to-refresh';
 import { RefreshIndicator } from './refresh-indicator';
+import { pageDocuments } from './shared-documents';
 import type { WebStoragePartitions } from './storage-partitions';
 import type { WebViewCallbacks, WebViewMode } from './web-view-controller';
 
@@ -21,8 +19,8 @@ export interface WebViewProps {
   readonly title: string;
 }
 
-/** The app's pages and the files they use, fetched once for every web view. */
-export const pageDocuments = new PageDocuments((url) => isAppAssetUrl(url));
+const OUTER_STYLE: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+const CONTAINER_STYLE: CSSProperties = { position: 'absolute', inset: 0, outline: 'none' };
 
 /** An in-app web view: frames that keep their own history and ask before they navigate. */
 export function WebView({ initialUrl, mode, callbacks, refresher, storage, title }: WebViewProps) {
@@ -51,19 +49,19 @@ export function WebView({ initialUrl, mode, callbacks, refresher, storage, title
   }, [controller, initialUrl]);
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div style={OUTER_STYLE}>
       {/* A page that opens focuses this, which puts the keyboard into the page's document, so the
           keys scroll it at once. */}
-      <Box
+      <div
         ref={containerRef}
         tabIndex={-1}
         {...{ [FOCUS_ON_OPEN]: 'content' }}
         onFocus={(event) => {
           if (event.target === event.currentTarget) controller.focus();
         }}
-        sx={{ position: 'absolute', inset: 0, outline: 'none' }}
+        style={CONTAINER_STYLE}
       />
       {refresher ? <RefreshIndicator refresher={refresher} /> : null}
-    </Box>
+    </div>
   );
 }
