@@ -36,6 +36,7 @@ function Owner({ part, failures }: { part: OnDemandPart<{ open: boolean }>; fail
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  Reflect.deleteProperty(document, 'fonts');
 });
 
 describe('useOnDemand', () => {
@@ -107,10 +108,18 @@ describe('whenIdleAfterPaint', () => {
     vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) =>
       idle.push({ run, timeout: options?.timeout }),
     );
+    let fontsLoaded = () => {};
+    const ready = new Promise<void>((resolve) => (fontsLoaded = resolve));
+    Object.defineProperty(document, 'fonts', { value: { ready }, configurable: true });
     const task = vi.fn();
     const cancelled = vi.fn();
     whenIdleAfterPaint(task);
     whenIdleAfterPaint(cancelled)();
+    await vi.runAllTimersAsync();
+    // Not while the fonts are still coming.
+    for (const { run } of idle.splice(0)) run();
+    expect(task).not.toHaveBeenCalled();
+    fontsLoaded();
     await vi.runAllTimersAsync();
     // Idle time is asked for, with a deadline, once the frame is drawn.
     expect(idle.length).toBeGreaterThanOrEqual(2);

@@ -55,8 +55,8 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 /**
- * Runs `task` once the browser is idle after the next frame is drawn; the returned function
- * cancels it if it has not run.
+ * Runs `task` once the browser is idle after the next frame is drawn with the page's fonts; the
+ * returned function cancels it if it has not run.
  */
 export function whenIdleAfterPaint(task: () => void): () => void {
   let cancelled = false;
@@ -69,8 +69,14 @@ export function whenIdleAfterPaint(task: () => void): () => void {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_DEADLINE_MS });
       else setTimeout(run, NO_IDLE_CALLBACK_DELAY_MS);
     }, 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
-  else afterPaint();
+  const nextFrame = () => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
+    else afterPaint();
+  };
+  // Text waiting for its web font has not painted yet.
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (fonts) void fonts.ready.then(nextFrame, nextFrame);
+  else nextFrame();
   return () => {
     cancelled = true;
   };
