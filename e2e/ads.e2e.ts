@@ -4,7 +4,16 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CHAPTERS } from '../src/config/generated/chapters';
-import { launchBrowser, newPhonePage } from './support/browser';
+import {
+  adsPreview,
+  bannerOn,
+  chapterPage,
+  dashboard,
+  interstitial,
+  openChapterIndex,
+  tapChapter,
+} from './support/ads-preview';
+import { launchBrowser } from './support/browser';
 import { startPreviewServer, type PreviewServer } from './support/preview';
 
 const FAST_SPLASH = { splashDelayMin: 300, splashDelayMax: 300 };
@@ -27,70 +36,10 @@ beforeEach(async () => {
   await server.clearRecords();
 });
 
-interface PreviewSession {
-  readonly page: Page;
-  readonly consoleLines: string[];
-  /** How often a test interstitial has appeared so far. */
-  interstitialsShown(): Promise<number>;
-}
-
-/** Opens the preview at phone size with the tester's `query`; nothing may leave the machine. */
-async function openPreview(query: string, options: { route?: string; waitForHome?: boolean; fontPx?: number } = {}) {
-  const page = await newPhonePage(browser);
-  // The browser's default font size, as a reader's larger text setting sets it.
-  if (options.fontPx !== undefined) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: options.fontPx } });
-  }
-  const consoleLines: string[] = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
-  await page.context().route(
-    (url) => url.origin !== server.base,
-    (route) => route.abort('blockedbyclient'),
-  );
-  await page.addInitScript(() => {
-    const seen = new Set<Element>();
-    const marks = { interstitials: 0, splashAtMs: undefined as number | undefined };
-    (window as unknown as { __adMarks: typeof marks }).__adMarks = marks;
-    new MutationObserver(() => {
-      for (const ad of document.querySelectorAll('[data-testid="test-interstitial-ad"]')) {
-        if (!seen.has(ad)) {
-          seen.add(ad);
-          marks.interstitials++;
-        }
-      }
-      if (marks.splashAtMs === undefined && document.querySelector('[data-testid="splash"]'))
-        marks.splashAtMs = performance.now();
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await page.goto(`${server.base}/${query}${options.route ? `#${options.route}` : ''}`);
-  if (options.waitForHome ?? !options.route) await dashboard(page).first().waitFor({ timeout: 20_000 });
-  const session: PreviewSession = {
-    page,
-    consoleLines,
-    interstitialsShown: () =>
-      page.evaluate(() => (window as unknown as { __adMarks: { interstitials: number } }).__adMarks.interstitials),
-  };
-  return session;
-}
-
-const dashboard = (page: Page) => page.locator('[aria-label="Dashboard page"]:visible');
-const chapterPage = (page: Page) => page.locator('[aria-label="Web view page"]:visible');
-const interstitial = (page: Page) => page.getByTestId('test-interstitial-ad');
-const bannerOn = (screen: ReturnType<typeof dashboard>) => screen.getByTestId('test-banner-ad');
-
-async function openChapterIndex(page: Page): Promise<void> {
-  await dashboard(page).getByRole('button', { name: 'Chapters', exact: true }).click();
-}
-
-async function tapChapter(page: Page, index: number): Promise<void> {
-  const chapter = CHAPTERS[index];
-  if (!chapter) throw new Error(`no chapter ${index}`);
-  await dashboard(page).getByRole('button', { name: chapter.title }).click();
-}
-
-const eventsNamed = async (name: string) =>
-  (await server.records()).filter((r) => r.kind === 'event' && r.title.startsWith(`flurry ${name} `));
+const { openPreview, eventsNamed } = adsPreview(
+  () => browser,
+  () => server,
+);
 
 describe('interstitials', () => {
   it('with a threshold of 2 the third move shows one, the page opens once after it closes, and the report is signed', async () => {
