@@ -40,6 +40,21 @@ describe('SentryCrashReporter over the browser SDK', () => {
     expect(Sentry.getClient()).toBeUndefined();
   });
 
+  it("leaves the app's event handlers and timers unwrapped", async () => {
+    const { setTimeout: timeout, requestAnimationFrame: frame } = window;
+    const reporter = new SentryCrashReporter();
+    await reporter.init(OPTIONS, () => undefined);
+    await reporter.start();
+    expect(Sentry.getClient()).toBeDefined();
+    const onScroll = () => undefined;
+    window.addEventListener('scroll', onScroll, { passive: true });
+    window.removeEventListener('scroll', onScroll);
+    // The SDK marks each handler it wraps; a wrapped one runs its bookkeeping on every event.
+    expect(Object.keys(onScroll)).toEqual([]);
+    expect(window.setTimeout).toBe(timeout);
+    expect(window.requestAnimationFrame).toBe(frame);
+  });
+
   it('sends a captured error with the release, the scope user and tags, and the hint', async () => {
     const reporter = new SentryCrashReporter();
     const runner = vi.fn();

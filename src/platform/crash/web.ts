@@ -74,6 +74,9 @@ export class SentryCrashReporter implements CrashReporterPort {
           release: options.release,
           sampleRate: options.sampleRate,
           ...(options.tunnel ? { tunnel: options.tunnel } : {}),
+          // An error thrown in a handler or timer still reaches the SDK's global handlers; wrapping
+          // every listener the app adds would cost time on each scroll and touch event.
+          integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserApiErrors'),
         });
         // The SDK's own handlers are in place now.
         this.stopKeeping?.();
