@@ -147,13 +147,20 @@ describe('monkey run', () => {
             type,
             touchPoints: type === 'touchEnd' ? [] : at(x + dx * step, y + dy * step),
           });
-        await Promise.all([
+        const gesture = Promise.all([
           send('touchStart', 0),
           send('touchMove', 0.3),
           send('touchMove', 0.7),
           send('touchMove', 1),
           send('touchEnd', 1),
-        ]);
+        ]).then(
+          () => true,
+          () => true,
+        );
+        // A touch sent while a back leaves the app's document is never acknowledged by the page that
+        // replaces it; as with a wheel, a page that is really stuck fails at its next look instead.
+        const acked = await Promise.race([gesture, page.waitForTimeout(1_000).then(() => false)]);
+        if (!acked) note('swipe not acknowledged in 1 s');
       };
 
       const type = async () => {
