@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { onDemand, useOnDemand, whenIdleAfterPaint, type OnDemandPart } from './on-demand';
+import { onDemand, useOnDemand, type OnDemandPart } from './on-demand';
 
 const Panel = ({ open }: { open: boolean }) => <p>Panel {open ? 'open' : 'closed'}</p>;
 
@@ -98,35 +98,5 @@ describe('useOnDemand', () => {
     await act(async () => calls[0]?.arrive(Panel));
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('Panel open')).toHaveLength(2);
-  });
-});
-
-describe('whenIdleAfterPaint', () => {
-  it('runs once the browser is idle after the next frame, not before; a cancelled task never runs', async () => {
-    vi.useFakeTimers();
-    const idle: { run: () => void; timeout: number | undefined }[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) =>
-      idle.push({ run, timeout: options?.timeout }),
-    );
-    let fontsLoaded = () => {};
-    const ready = new Promise<void>((resolve) => (fontsLoaded = resolve));
-    Object.defineProperty(document, 'fonts', { value: { ready }, configurable: true });
-    const task = vi.fn();
-    const cancelled = vi.fn();
-    whenIdleAfterPaint(task);
-    whenIdleAfterPaint(cancelled)();
-    await vi.runAllTimersAsync();
-    // Not while the fonts are still coming.
-    for (const { run } of idle.splice(0)) run();
-    expect(task).not.toHaveBeenCalled();
-    fontsLoaded();
-    await vi.runAllTimersAsync();
-    // Idle time is asked for, with a deadline, once the frame is drawn.
-    expect(idle.length).toBeGreaterThanOrEqual(2);
-    expect(idle.every((i) => i.timeout === 3000)).toBe(true);
-    expect(task).not.toHaveBeenCalled();
-    for (const { run } of idle) run();
-    expect(task).toHaveBeenCalledTimes(1);
-    expect(cancelled).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { whenIdleAfterPaint } from './idle';
 
-/** How long an idle fetch may wait for the browser to be idle before it runs anyway. */
-const IDLE_DEADLINE_MS = 3000;
-/** Where the browser has no idle callback: a moment after the screen is drawn. */
-const NO_IDLE_CALLBACK_DELAY_MS = 500;
+/**
+ * An idle fetch waits for the screen drawn with its fonts, then for an idle moment (3 s at most;
+ * where the browser has no idle callback, a moment after the screen is drawn).
+ */
+const IDLE_FETCH = { deadlineMs: 3000, noIdleCallbackDelayMs: 500, waitForFonts: true } as const;
 
 /**
  * A part of a screen that is not on it until the reader asks for it (a drawer, a menu, search
@@ -55,34 +57,6 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 /**
- * Runs `task` once the browser is idle after the next frame is drawn with the page's fonts; the
- * returned function cancels it if it has not run.
- */
-export function whenIdleAfterPaint(task: () => void): () => void {
-  let cancelled = false;
-  const run = () => {
-    if (!cancelled) task();
-  };
-  // A task queued from a frame callback runs after that frame is painted.
-  const afterPaint = () =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_DEADLINE_MS });
-      else setTimeout(run, NO_IDLE_CALLBACK_DELAY_MS);
-    }, 0);
-  const nextFrame = () => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
-    else afterPaint();
-  };
-  // Text waiting for its web font has not painted yet.
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (fonts) void fonts.ready.then(nextFrame, nextFrame);
-  else nextFrame();
-  return () => {
-    cancelled = true;
-  };
-}
-
-/**
  * Whether to draw the part's `Component`: from the first time it is `wanted` on (it stays, so it
  * can play its closing transition), as soon as its code is in. Its code is fetched when it is
  * wanted, and at idle after the screen is drawn. `onFailed` hears of a fetch that failed while it
@@ -111,7 +85,7 @@ export function useOnDemand<P>(part: OnDemandPart<P>, wanted: boolean, onFailed:
     };
   }, [part, wanted]);
 
-  useEffect(() => (part.isLoaded ? undefined : whenIdleAfterPaint(() => void part.preload())), [part]);
+  useEffect(() => (part.isLoaded ? undefined : whenIdleAfterPaint(() => void part.preload(), IDLE_FETCH)), [part]);
 
   return shown;
 }

@@ -1,5 +1,6 @@
 import type { PageConfig } from '../../config/types';
 import { assetUrl } from '../../lib/assets';
+import { whenIdle } from '../../lib/idle';
 import type { PageDocuments } from '../web-view/page-document';
 
 /** Waited for at most: a main thread that is never idle still gets the page built. */
@@ -30,7 +31,5 @@ export function warmPage(page: PageConfig): void {
 export function warmWhenIdle(page: PageConfig): void {
   if (warmedWhenIdle || page.kind !== 'custom') return;
   warmedWhenIdle = true;
-  const run = () => warmPage(page);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, 0);
+  whenIdle(() => warmPage(page), IDLE_TIMEOUT_MS);
 }

@@ -1,4 +1,5 @@
 import type { BrowserOptions, Breadcrumb } from '@sentry/browser';
+import { whenIdleAfterPaint } from '../../lib/idle';
 import type { CrashBreadcrumb, CrashReportOptions, CrashReporterPort, CrashScope } from './port';
 
 /** The parts of Sentry's browser SDK the adapter uses; tests pass a fake. */
@@ -59,7 +60,7 @@ export class SentryCrashReporter implements CrashReporterPort {
 
   firstPageShown(): void {
     if (!this.options || this.starting) return;
-    afterPaintWhenIdle(() => void this.start());
+    whenIdleAfterPaint(() => void this.start(), { deadlineMs: IDLE_WAIT_MS });
   }
 
   /** Loads and starts the SDK now (once), then hands it what was kept. */
@@ -139,14 +140,4 @@ export class SentryCrashReporter implements CrashReporterPort {
       this.stopKeeping = undefined;
     };
   }
-}
-
-/** After the frame being drawn has been painted, once the main thread is idle. */
-function afterPaintWhenIdle(run: () => void): void {
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-    else setTimeout(run, 0);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0));
-  else whenIdle();
 }
