@@ -1,0 +1,104 @@
+import './ripple.css';
+
+/** A touch waits this long before its wave shows, so a finger that starts a scroll draws none. */
+export const TOUCH_RIPPLE_DELAY_MS = 80;
+/** How long a wave grows, and how long it fades once released. */
+export const RIPPLE_MS = 550;
+
+interface Wave {
+  readonly element: HTMLSpanElement;
+  release(): void;
+}
+
+/**
+ * The pressed-state wave of a tappable element, drawn from the press point and fading when the
+ * pointer lifts; a touch that turns into a scroll (pointercancel) draws nothing. The host must be
+ * positioned; the wave layer clips to its corners. Returns the unbinding.
+ *
+ * Plain elements and CSS animations only: no re-render of the host, no layout but one read of the
+ * host's box at the press.
+ */
+export function bindRipple(host: HTMLElement): () => void {
+  let layer: HTMLSpanElement | undefined;
+  let current: Wave | undefined;
+  let pending: { timer: ReturnType<typeof setTimeout>; start: () => void } | undefined;
+
+  const start = (x: number, y: number) => {
+    layer ??= host.appendChild(Object.assign(document.createElement('span'), { className: 'ripple' }));
+    layer.setAttribute('aria-hidden', 'true');
+    const box = host.getBoundingClientRect();
+    const dx = Math.max(x - box.left, box.right - x);
+    const dy = Math.max(y - box.top, box.bottom - y);
+    const radius = Math.sqrt(dx * dx + dy * dy);
+    const element = document.createElement('span');
+    element.className = 'ripple__wave';
+    element.style.width = element.style.height = `${2 * radius}px`;
+    element.style.left = `${x - box.left - radius}px`;
+    element.style.top = `${y - box.top - radius}px`;
+    layer.appendChild(element);
+    const startedAt = performance.now();
+    let released = false;
+    current = {
+      element,
+      release() {
+        if (released) return;
+        released = true;
+        // A quick tap still shows its wave grow a little before it fades.
+        const wait = Math.max(0, Math.min(RIPPLE_MS / 3, RIPPLE_MS / 3 - (performance.now() - startedAt)));
+        setTimeout(() => {
+          element.classList.add('ripple__wave--out');
+          setTimeout(() => element.remove(), RIPPLE_MS);
+        }, wait);
+      },
+    };
+  };
+
+  const release = () => {
+    if (pending) {
+      clearTimeout(pending.timer);
+      pending.start();
+      pending = undefined;
+    }
+    current?.release();
+    current = undefined;
+  };
+
+  const cancel = () => {
+    if (pending) clearTimeout(pending.timer);
+    pending = undefined;
+    current?.release();
+    current = undefined;
+  };
+
+  const onDown = (event: PointerEvent) => {
+    if (event.button !== 0 || host.matches(':disabled, [aria-disabled="true"]')) return;
+    cancel();
+    const { clientX, clientY } = event;
+    if (event.pointerType !== 'touch') {
+      start(clientX, clientY);
+      return;
+    }
+    const begin = () => start(clientX, clientY);
+    pending = { timer: setTimeout(() => ((pending = undefined), begin()), TOUCH_RIPPLE_DELAY_MS), start: begin };
+  };
+
+  const options = { passive: true } as const;
+  host.addEventListener('pointerdown', onDown, options);
+  host.addEventListener('pointerup', release, options);
+  host.addEventListener('pointerleave', release, options);
+  host.addEventListener('pointercancel', cancel, options);
+  return () => {
+    cancel();
+    host.removeEventListener('pointerdown', onDown);
+    host.removeEventListener('pointerup', release);
+    host.removeEventListener('pointerleave', release);
+    host.removeEventListener('pointercancel', cancel);
+    layer?.remove();
+    layer = undefined;
+  };
+}
+
+/** A ref callback that gives its element the wave while it is mounted. */
+export function rippleRef(element: HTMLElement | null): (() => void) | undefined {
+  return element ? bindRipple(element) : undefined;
+}
