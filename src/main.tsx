@@ -1,4 +1,3 @@
-import type { EmotionCache } from '@emotion/cache';
 import { createAppConfig } from '@app-config';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -7,7 +6,6 @@ import { preloadHomeScreen } from './app/route-table';
 import { hostOf, readBuildSettings, withStandInPublisherPages } from './app/settings';
 import { showStartupFailure } from './app/startup-failure';
 import { main } from './app/startup';
-import { loadStyleCache } from './app/style-cache';
 import { loadPlatform } from './platform';
 import { liftLaunchCurtain } from './splash/launch-curtain';
 
@@ -33,20 +31,15 @@ loadPlatform({ telemetryHost: hostOf(settings.telemetryEndpoint) })
       attachRoot: (services) => {
         const container = document.getElementById('root');
         if (!container) throw new Error('No #root element');
-        const render = (styleCache?: EmotionCache) => {
-          createRoot(container, { onUncaughtError: (error) => showStartupFailure(error) }).render(
-            <StrictMode>
-              <AppRoot services={services} styleCache={styleCache} />
-            </StrictMode>,
-          );
-          rootAttached = true;
-          // The static launch screen stays until the root has painted its first frame over it, with
-          // the splash picture decoded; it is kept to cover the splash's hand-over to the first page.
-          void liftLaunchCurtain();
-        };
-        const rightToLeft = loadStyleCache(services.platform.device);
-        if (rightToLeft) void rightToLeft.then(render, failedBeforeRoot);
-        else render();
+        createRoot(container, { onUncaughtError: (error) => showStartupFailure(error) }).render(
+          <StrictMode>
+            <AppRoot services={services} />
+          </StrictMode>,
+        );
+        rootAttached = true;
+        // The static launch screen stays until the root has painted its first frame over it, with
+        // the splash picture decoded; it is kept to cover the splash's hand-over to the first page.
+        void liftLaunchCurtain();
       },
       onStartupFailure: failedBeforeRoot,
     }),

@@ -8,7 +8,6 @@ import { createFakePlatform, type FakePlatform } from '../testing/fake-platform'
 import { toCss } from '../lib/color';
 import { AppRoot } from './app-root';
 import { SPLASH_ROUTE, buildRouteTable, preloadPageScreens } from './route-table';
-import { loadStyleCache } from './style-cache';
 import { main } from './startup';
 
 /** A CSS colour as the browser computes it, so "#fff5e0" and "rgb(255, 245, 224)" compare equal. */
@@ -54,9 +53,13 @@ describe('AppRoot', () => {
     render(<AppRoot services={made} />);
     await waitFor(() => expect(document.querySelector('[data-route="/splash"]')).not.toBeNull());
     const { theme } = made.config;
-    const body = getComputedStyle(document.body);
-    expect(cssColor(body.backgroundColor)).toBe(cssColor(toCss(theme.scaffoldBackgroundColor)));
-    expect(cssColor(body.color)).toBe(cssColor(toCss(theme.colorScheme.onBackground)));
+    // The base style sheet draws the body from these (a browser test checks the computed colours).
+    const root = document.documentElement.style;
+    expect(cssColor(root.getPropertyValue('--theme-scaffold'))).toBe(cssColor(toCss(theme.scaffoldBackgroundColor)));
+    expect(cssColor(root.getPropertyValue('--theme-body-color'))).toBe(
+      cssColor(toCss(theme.textTheme.bodyLarge.color)),
+    );
+    expect(root.getPropertyValue('--theme-body-font-family')).toBe(theme.textTheme.bodyLarge.fontFamily);
   });
 
   it('opens the route the platform supplies, and lays out right to left for a Hebrew phone', async () => {
@@ -67,9 +70,7 @@ describe('AppRoot', () => {
     // The root waits for the page's screen code before it opens the page; loading it first keeps a
     // slow first import of that code from racing the assertions.
     await preloadPageScreens();
-    const styleCache = await loadStyleCache(platform.device);
-    expect(styleCache?.key).toBe('muirtl');
-    render(<AppRoot services={made} styleCache={styleCache} />);
+    render(<AppRoot services={made} />);
     await waitFor(() => expect(document.querySelector('[data-route="/about"]')).not.toBeNull());
     expect((await screen.findAllByText('About the fixture')).length).toBeGreaterThan(0);
     // Home lies below, so back from the page reaches it.
@@ -77,6 +78,8 @@ describe('AppRoot', () => {
     expect(layers).toEqual([fixtureConfig().initialRoute, '/about']);
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
     expect(document.documentElement).toHaveAttribute('lang', 'he-IL');
+    // The page's MUI parts draw through the right-to-left style cache.
+    await waitFor(() => expect(document.querySelector('style[data-emotion^="muirtl"]')).not.toBeNull());
     // The orientation observer saw the push and allowed every orientation.
     expect(platform.orientations.at(-1)).toHaveLength(4);
     // With the first page up, the crash client may start.

@@ -1,7 +1,4 @@
-import type { EmotionCache } from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { bindBackSignal } from '../navigation/back-signal';
 import { Navigator } from '../navigation/navigator';
 import { RatePrompt } from '../engagement/rate-prompt';
@@ -11,7 +8,10 @@ import { RootNavigatorContext } from '../navigation/root-navigator';
 import { ControlTextsContext, controlTextsFor } from '../pages/frame/control-texts';
 import { ServicesContext, type AppServices } from '../services/context';
 import { StartupGateProvider } from '../splash/startup-gate-context';
-import { toMuiTheme } from '../theme/mui-theme';
+import { DirectionContext } from '../theme/direction';
+import { ScopeThemeContext } from '../theme/scope-theme';
+import { themeVars } from '../theme/theme-vars';
+import '../theme/base.css';
 import { localeTag, supportedLocale } from './locale';
 import { findPage } from '../config/lookups';
 import { firstPageShown } from './first-page';
@@ -27,12 +27,10 @@ interface RootState {
 
 export interface AppRootProps {
   readonly services: AppServices;
-  /** The right-to-left style cache for such a locale (`loadStyleCache`); the default cache without. */
-  readonly styleCache?: EmotionCache | undefined;
 }
 
 /** Holds the configuration and the app-wide holders, and builds the navigator with its route table. */
-export function AppRoot({ services, styleCache }: AppRootProps) {
+export function AppRoot({ services }: AppRootProps) {
   const { config, platform } = services;
   const [state] = useState<RootState>(() => {
     services.rating.startRating(config);
@@ -57,13 +55,21 @@ export function AppRoot({ services, styleCache }: AppRootProps) {
   });
 
   const locale = useMemo(() => supportedLocale(platform.device.preferredLocales()), [platform]);
-  const theme = toMuiTheme(config.theme, locale.direction);
+  const vars = useMemo(() => themeVars(config.theme), [config.theme]);
 
   useEffect(() => {
     document.title = config.title;
     document.documentElement.lang = localeTag(locale);
     document.documentElement.dir = locale.direction;
   }, [config.title, locale]);
+
+  // The body's colours and text come from the app's theme, before the first frame shows.
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    const entries = Object.entries(vars as Record<string, string>);
+    for (const [name, value] of entries) root.setProperty(name, value);
+    return () => entries.forEach(([name]) => root.removeProperty(name));
+  }, [vars]);
 
   // Bound before the first route opens, so that route takes the page's own history entry.
   useEffect(
@@ -95,24 +101,22 @@ export function AppRoot({ services, styleCache }: AppRootProps) {
     };
   }, [platform, state.navigator, config]);
 
-  const app = (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <div dir={locale.direction} lang={localeTag(locale)} style={{ width: '100%', height: '100%' }}>
-        <ControlTextsContext.Provider value={controlTextsFor(locale.languageCode)}>
-          <StartupGateProvider>
-            <NavigatorView navigator={state.navigator} />
-            <RatePrompt />
-          </StartupGateProvider>
-          <UpdateNotice updates={platform.appUpdates} title={config.title} after={state.firstPage} />
-        </ControlTextsContext.Provider>
-      </div>
-    </ThemeProvider>
-  );
   return (
     <ServicesContext.Provider value={services}>
       <RootNavigatorContext.Provider value={state.navigator}>
-        {styleCache ? <CacheProvider value={styleCache}>{app}</CacheProvider> : app}
+        <DirectionContext.Provider value={locale.direction}>
+          <ScopeThemeContext.Provider value={config.theme}>
+            <div className="app-root" dir={locale.direction} lang={localeTag(locale)} style={vars}>
+              <ControlTextsContext.Provider value={controlTextsFor(locale.languageCode)}>
+                <StartupGateProvider>
+                  <NavigatorView navigator={state.navigator} />
+                  <RatePrompt />
+                </StartupGateProvider>
+                <UpdateNotice updates={platform.appUpdates} title={config.title} after={state.firstPage} />
+              </ControlTextsContext.Provider>
+            </div>
+          </ScopeThemeContext.Provider>
+        </DirectionContext.Provider>
       </RootNavigatorContext.Provider>
     </ServicesContext.Provider>
   );

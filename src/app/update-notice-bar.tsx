@@ -1,4 +1,5 @@
 import { Button, Snackbar } from '@mui/material';
+import { MuiThemeScope } from '../theme/mui-scope';
 
 export interface UpdateNoticeBarProps {
   readonly title: string;
@@ -9,7 +10,15 @@ export interface UpdateNoticeBarProps {
 }
 
 /** "A new version … is ready", with Later and Reload. */
-export function UpdateNoticeBar({ title, open, onDismiss, onApply }: UpdateNoticeBarProps) {
+export function UpdateNoticeBar(props: UpdateNoticeBarProps) {
+  return (
+    <MuiThemeScope>
+      <UpdateNoticeBarContent {...props} />
+    </MuiThemeScope>
+  );
+}
+
+function UpdateNoticeBarContent({ title, open, onDismiss, onApply }: UpdateNoticeBarProps) {
   return (
     <Snackbar
       open={open}

@@ -6,6 +6,7 @@ import { useHolderState } from '../lib/state-holder';
 import { useModalBackGuard } from '../navigation/modal-back-guard';
 import { useServices } from '../services/context';
 import { RATE_BUTTONS, type RateButton } from './rating-controller';
+import { MuiThemeScope } from '../theme/mui-scope';
 
 const BUTTON_ORDER: readonly RateButton[] = ['rate', 'later', 'no'];
 
@@ -14,6 +15,14 @@ const BUTTON_ORDER: readonly RateButton[] = ['rate', 'later', 'no'];
  * and returns where it was; an outside tap, back or Escape closes it as "MAYBE LATER".
  */
 export function RatePromptDialog() {
+  return (
+    <MuiThemeScope>
+      <RatePromptDialogContent />
+    </MuiThemeScope>
+  );
+}
+
+function RatePromptDialogContent() {
   const { rating, config } = useServices();
   const prompt = useHolderState(rating.prompt);
   const open = prompt.kind === 'open';

@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { completeServices, createRuntime } from '../app/startup';
@@ -7,7 +6,7 @@ import { Navigator, type NavigatorObserver, type RouteTable } from '../navigatio
 import { NavigatorView } from '../navigation/navigator-view';
 import { RootNavigatorContext } from '../navigation/root-navigator';
 import { ServicesContext, type AppServices } from '../services/context';
-import { toMuiTheme } from '../theme/mui-theme';
+import { ScopeThemeContext } from '../theme/scope-theme';
 import { createFakePlatform, type FakePlatform } from './fake-platform';
 
 export interface TestServices extends AppServices {
@@ -42,11 +41,11 @@ export function renderScreens(options: {
   const result = render(
     <ServicesContext.Provider value={services}>
       <RootNavigatorContext.Provider value={navigator}>
-        <ThemeProvider theme={toMuiTheme(options.config.theme)}>
+        <ScopeThemeContext.Provider value={options.config.theme}>
           <div style={{ width: 412, height: 915 }}>
             <NavigatorView navigator={navigator} />
           </div>
-        </ThemeProvider>
+        </ScopeThemeContext.Provider>
       </RootNavigatorContext.Provider>
     </ServicesContext.Provider>,
   );

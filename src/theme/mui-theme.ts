@@ -1,6 +1,10 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
-import type { AppTheme, TextSlot, TextStyle } from '../config/types';
+import type { AppTheme, TextSlot } from '../config/types';
 import { toCss } from '../lib/color';
+import { focusRing, MIN_TOUCH_TARGET_PX, textStyleCss } from './text-style';
+
+// Plain helpers kept importable from here for MUI-drawn parts.
+export { focusRing, MIN_TOUCH_TARGET_PX, remOf, textStyleCss } from './text-style';
 
 // MUI's variants are the 2018 Material type scale; each slot maps to its 2018 name.
 const SLOT_TO_VARIANT: Record<TextSlot, string> = {
@@ -18,39 +22,6 @@ const SLOT_TO_VARIANT: Record<TextSlot, string> = {
   labelLarge: 'button',
   labelSmall: 'overline',
 };
-
-/** The browser's default font size, to which the configured logical sizes are relative. */
-const ROOT_FONT_PX = 16;
-
-/** A logical text size in rem, so text follows the reader's font-size setting. */
-export const remOf = (px: number): string => `${+(px / ROOT_FONT_PX).toFixed(4)}rem`;
-
-export function textStyleCss(style: TextStyle) {
-  return {
-    fontFamily: style.fontFamily,
-    fontSize: remOf(style.fontSize),
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: toCss(style.color),
-  };
-}
-
-/** The smallest hit area of anything tappable. */
-export const MIN_TOUCH_TARGET_PX = 48;
-
-/**
- * The keyboard focus ring, drawn inside the control so scroll views and rounded clips never cut it:
- * a ring of the page's text colour with one of its background colour inside, visible on the page
- * background, the primary-coloured app bar and pictures alike.
- */
-export function focusRing(theme: Pick<AppTheme, 'colorScheme'>) {
-  const { onBackground, background } = theme.colorScheme;
-  return {
-    outline: `3px solid ${toCss(onBackground)}`,
-    outlineOffset: '-3px',
-    boxShadow: `inset 0 0 0 5px ${toCss(background)}`,
-  } as const;
-}
 
 /** What MUI takes of a built theme (the app, page or drawer theme). */
 export type MuiThemeSource = Pick<

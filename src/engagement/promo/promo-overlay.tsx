@@ -5,6 +5,7 @@ import { useServices } from '../../services/context';
 import { PromoBannerView } from './promo-banner-view';
 import { PromoIconView } from './promo-icon-view';
 import { PromoWebDialog } from './promo-web-dialog';
+import { MuiThemeScope } from '../../theme/mui-scope';
 
 /** Where the promo sits in the page area (logical pixels). */
 export const PROMO_BANNER_TOP_PX = 100;
@@ -16,7 +17,15 @@ const PROMO_DIALOG = '[role="dialog"][aria-label="Promotion"]';
  * The promo over one page: drawn only while the promo is shown and names this page's route.
  * Only the promo itself takes touches; the rest of the page stays usable around it.
  */
-export function PromoOverlay({ route }: { route: string }) {
+export function PromoOverlay(props: { route: string }) {
+  return (
+    <MuiThemeScope>
+      <PromoOverlayContent {...props} />
+    </MuiThemeScope>
+  );
+}
+
+function PromoOverlayContent({ route }: { route: string }) {
   const { promo } = useServices();
   const state = useHolderState(promo);
   const [dialogUrl, setDialogUrl] = useState<string | undefined>();

@@ -5,7 +5,8 @@ import { toCss, withOpacity } from '../../lib/color';
 import type { ScrollPositionHolder } from '../../lib/scroll-position';
 import { useNavigator } from '../../navigation/navigator-view';
 import { useServices } from '../../services/context';
-import { textStyleCss } from '../../theme/mui-theme';
+import { MuiThemeScope } from '../../theme/mui-scope';
+import { textStyleCss } from '../../theme/text-style';
 import { useFrameTheme } from '../frame/frame-context';
 import { PageScaffold } from '../frame/page-scaffold';
 import { TermsPageScreen } from './terms-page-screen';
@@ -20,7 +21,16 @@ export const versionLine = (builderVersion: string, versionName: string): string
 
 /** The About page: versions, title and publisher, the publisher's store page and the terms. */
 export function AboutScreen({ page, scroll }: { page: AboutPageConfig; scroll: ScrollPositionHolder }) {
-  return <PageScaffold page={page} body={<AboutBody page={page} scroll={scroll} />} />;
+  return (
+    <PageScaffold
+      page={page}
+      body={
+        <MuiThemeScope>
+          <AboutBody page={page} scroll={scroll} />
+        </MuiThemeScope>
+      }
+    />
+  );
 }
 
 const Gap = ({ height }: { height: number }) => <Box aria-hidden="true" sx={{ height: `${height}px`, flex: 'none' }} />;

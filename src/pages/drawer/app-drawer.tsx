@@ -1,14 +1,14 @@
 import { Box, Drawer, List, ListItemButton, Typography } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DrawerDivider, DrawerItem, DrawerPageItem } from '../../config/types';
 import { toCss } from '../../lib/color';
 import { drawnScrollbarSx } from '../frame/drawn-scrollbar';
 import { useOpenPage } from '../use-open-page';
 import { useServices } from '../../services/context';
 import { buildDrawerTheme, type DrawerTheme } from '../../theme/app-theme';
-import { textStyleCss, toMuiTheme } from '../../theme/mui-theme';
-import { FrameThemeContext } from '../frame/frame-context';
+import { MuiThemeScope } from '../../theme/mui-scope';
+import { textStyleCss } from '../../theme/text-style';
+import { useScopeTheme } from '../../theme/scope-theme';
 import { IconGlyph } from '../icons/icon-glyph';
 import { DRAWER_SCROLL_KEY, drawerScrollPosition } from './drawer-scroll';
 
@@ -19,18 +19,16 @@ const HEADER_HEIGHT = 161;
 /** The navigation drawer of pages whose leading button is "drawer"; it opens from the start edge. */
 export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { config } = useServices();
-  const screenTheme = useContext(FrameThemeContext) ?? config.theme;
-  const { direction } = useTheme();
+  const screenTheme = useScopeTheme() ?? config.theme;
   // Derived each time a drawer is built, never stored.
   const theme = useMemo(() => buildDrawerTheme(screenTheme), [screenTheme]);
-  const muiTheme = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
 
   // The drawer lives in a host over this page, so it covers the app's screen (not the browser
   // window) and hides only the page from assistive technology while open.
   const [host, setHost] = useState<HTMLDivElement | null>(null);
 
   return (
-    <ThemeProvider theme={muiTheme}>
+    <MuiThemeScope theme={theme}>
       <Box ref={setHost} sx={{ position: 'absolute', inset: 0, zIndex: 1200, pointerEvents: 'none' }}>
         {host && (
           <Drawer
@@ -59,7 +57,7 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
           </Drawer>
         )}
       </Box>
-    </ThemeProvider>
+    </MuiThemeScope>
   );
 }
 

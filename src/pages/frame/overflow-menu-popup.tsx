@@ -1,5 +1,6 @@
 import { ListItemText, Menu, MenuItem } from '@mui/material';
 import type { PageAction } from './page-actions';
+import { MuiThemeScope } from '../../theme/mui-scope';
 
 /** Overflow entries are 48 high; the menu opens 50 below its button. */
 export const OVERFLOW_MENU_OFFSET_PX = 50;
@@ -18,7 +19,15 @@ export interface OverflowMenuPopupProps {
 }
 
 /** The overflow menu's popup: the app bar's actions past the second, one labelled entry each. */
-export function OverflowMenuPopup({ actions, anchor, side, onClose, onExited }: OverflowMenuPopupProps) {
+export function OverflowMenuPopup(props: OverflowMenuPopupProps) {
+  return (
+    <MuiThemeScope>
+      <OverflowMenuPopupContent {...props} />
+    </MuiThemeScope>
+  );
+}
+
+function OverflowMenuPopupContent({ actions, anchor, side, onClose, onExited }: OverflowMenuPopupProps) {
   return (
     <Menu
       open={anchor !== null}

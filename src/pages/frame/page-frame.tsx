@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
 import type { PageConfig } from '../../config/types';
 import { toCss } from '../../lib/color';
@@ -9,7 +9,9 @@ import { useBackGuard } from '../../navigation/navigator-view';
 import { BACK_GUARD_ORDER } from './back-guard-order';
 import { BannerSlot } from '../../ads/banner-slot';
 import { useServices } from '../../services/context';
+import { useDirection } from '../../theme/direction';
 import { toMuiTheme } from '../../theme/mui-theme';
+import { ScopeThemeContext } from '../../theme/scope-theme';
 import { FrameDrawerContext, FrameThemeContext, type FrameDrawer } from './frame-context';
 import { hasDrawer, pageTheme } from './frame-rules';
 import { useAfterFrameRateCheck } from './use-rate-check';
@@ -26,7 +28,7 @@ const appDrawer = onDemand(() => import('../drawer/app-drawer').then((m) => m.Ap
 export function PageFrame({ page, children }: { page: PageConfig; children: ReactNode }) {
   useAfterFrameRateCheck();
   const { config } = useServices();
-  const direction = useTheme().direction;
+  const direction = useDirection();
   const appTheme = pageTheme(page, config);
   const muiTheme = useMemo(() => toMuiTheme(appTheme, direction), [appTheme, direction]);
   const withDrawer = hasDrawer(page);
@@ -41,32 +43,34 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Reac
 
   return (
     <FrameThemeContext.Provider value={appTheme}>
-      <ThemeProvider theme={muiTheme}>
-        <FrameDrawerContext.Provider value={drawer}>
-          {/* A group, not a landmark: the app bar inside it is the page's banner, the body its main. */}
-          <Box
-            role="group"
-            aria-label={page.kindLabel}
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              bgcolor: toCss(appTheme.scaffoldBackgroundColor),
-              color: 'text.primary',
-            }}
-          >
-            <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-              {children}
-            </Box>
-            {page.showBanner && (
-              <Box component="aside" aria-label="Advertisement" sx={{ flexShrink: 0 }}>
-                <BannerSlot page={page} />
+      <ScopeThemeContext.Provider value={appTheme}>
+        <ThemeProvider theme={muiTheme}>
+          <FrameDrawerContext.Provider value={drawer}>
+            {/* A group, not a landmark: the app bar inside it is the page's banner, the body its main. */}
+            <Box
+              role="group"
+              aria-label={page.kindLabel}
+              sx={{
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                bgcolor: toCss(appTheme.scaffoldBackgroundColor),
+                color: 'text.primary',
+              }}
+            >
+              <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+                {children}
               </Box>
-            )}
-          </Box>
-          {withDrawer && <FrameAppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-        </FrameDrawerContext.Provider>
-      </ThemeProvider>
+              {page.showBanner && (
+                <Box component="aside" aria-label="Advertisement" sx={{ flexShrink: 0 }}>
+                  <BannerSlot page={page} />
+                </Box>
+              )}
+            </Box>
+            {withDrawer && <FrameAppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+          </FrameDrawerContext.Provider>
+        </ThemeProvider>
+      </ScopeThemeContext.Provider>
     </FrameThemeContext.Provider>
   );
 }

@@ -5,6 +5,7 @@ import { WebView } from '../web-view/web-view';
 import type { WebViewCallbacks } from '../web-view/web-view-controller';
 import { RemotePageHolder, useRemotePageHolder } from './remote-page-holder';
 import type { ScriptHandler } from './script-handlers';
+import { MuiThemeScope } from '../../theme/mui-scope';
 
 export interface RemotePageViewProps {
   /** The http(s) address to show. */
@@ -17,7 +18,15 @@ export interface RemotePageViewProps {
 }
 
 /** A remote http(s) page in a sandboxed frame, with a centred progress indicator while it loads. */
-export function RemotePageView({ url, scriptHandlers = [], clearCache, holder: given }: RemotePageViewProps) {
+export function RemotePageView(props: RemotePageViewProps) {
+  return (
+    <MuiThemeScope>
+      <RemotePageViewContent {...props} />
+    </MuiThemeScope>
+  );
+}
+
+function RemotePageViewContent({ url, scriptHandlers = [], clearCache, holder: given }: RemotePageViewProps) {
   const provided = useRemotePageHolder();
   const [own] = useState(() => ((given ?? provided) ? undefined : new RemotePageHolder()));
   const holder = given ?? provided ?? (own as RemotePageHolder);

@@ -5,6 +5,7 @@ import { useOpenPage } from '../use-open-page';
 import { resultTitle } from './result-title';
 import type { SearchState } from './search-model';
 import { useSearchModel } from './use-search-model';
+import { MuiThemeScope } from '../../theme/mui-scope';
 
 export const SEARCH_FAILED_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
@@ -65,6 +66,14 @@ function emptyFace(state: SearchState): ReactNode | undefined {
 
 /** The search results of the common page frame. */
 export function SearchResultsView() {
+  return (
+    <MuiThemeScope>
+      <SearchResultsViewContent />
+    </MuiThemeScope>
+  );
+}
+
+function SearchResultsViewContent() {
   const state = useHolderState(useSearchModel());
   const open = useOpenPage();
   const face = emptyFace(state);
@@ -94,7 +103,15 @@ export const DASHBOARD_RESULT_ROW_PX = 80;
  * The search results of a dashboard: the list starts below the dashboard's header (`topInset`),
  * rows (the loading bar's among them) are 80 high and the list always scrolls, even when short.
  */
-export function DashboardSearchResultsView({ topInset = '0px' }: { topInset?: string }) {
+export function DashboardSearchResultsView(props: { topInset?: string }) {
+  return (
+    <MuiThemeScope>
+      <DashboardSearchResultsViewContent {...props} />
+    </MuiThemeScope>
+  );
+}
+
+function DashboardSearchResultsViewContent({ topInset = '0px' }: { topInset?: string }) {
   const state = useHolderState(useSearchModel());
   const open = useOpenPage();
   const face = emptyFace(state);

@@ -1,11 +1,20 @@
 import { CircularProgress, Paper } from '@mui/material';
 import { useHolderState } from '../../lib/state-holder';
 import { REFRESH_TRIGGER_PX, type PullToRefreshController } from './pull-to-refresh';
+import { MuiThemeScope } from '../../theme/mui-scope';
 
 const SIZE_PX = 40;
 
 /** The round indicator that follows a pull from the top and spins while the page reloads. */
-export function RefreshIndicator({ refresher }: { refresher: PullToRefreshController }) {
+export function RefreshIndicator(props: { refresher: PullToRefreshController }) {
+  return (
+    <MuiThemeScope>
+      <RefreshIndicatorContent {...props} />
+    </MuiThemeScope>
+  );
+}
+
+function RefreshIndicatorContent({ refresher }: { refresher: PullToRefreshController }) {
   const state = useHolderState(refresher);
   if (state.kind === 'idle') return null;
   const offset = state.kind === 'refreshing' ? REFRESH_TRIGGER_PX * 0.6 : state.distancePx - SIZE_PX / 2;
