@@ -1,6 +1,6 @@
 // Chapters and fixture pages in the web view: link routing inside the app, history, error pages and pull to refresh.
 import { readFileSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
+import type { Browser, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_ROUTES } from '../src/config/fixture';
 import { launchBrowser } from './support/browser';
@@ -60,6 +60,54 @@ describe('a chapter of the novel', () => {
     // One history entry for the new screen; the frame added none.
     expect(await page.evaluate(() => history.length)).toBe(historyBefore + 1);
     await page.close();
+  });
+});
+
+describe("a chapter's picture", () => {
+  const [, , chapter] = book.chapters;
+
+  /** Opens the chapter with every request for its picture handed to `answer`. */
+  async function openWithPicture(answer: (route: Route) => void) {
+    if (!chapter) throw new Error('the book needs three chapters');
+    const session = await openApp(browser, {
+      route: chapter.route,
+      beforeLoad: async (page) => void (await page.route(`**${chapter.route}/card.jpg`, answer)),
+    });
+    const layer = await waitForTop(session.page, chapter.route);
+    const frame = await waitForFrameFile(session.page, layer.id, fileOf(chapter.route));
+    return { session, frame, picture: frame.locator('header img') };
+  }
+
+  const pictureState = (img: HTMLImageElement) => ({
+    shown: img.complete && img.naturalWidth > 0,
+    real: img.currentSrc.startsWith('data:image/jpeg'),
+    height: Math.round(img.getBoundingClientRect().height),
+  });
+
+  it('does not hold the text back, keeps its place meanwhile and shows when it comes', async () => {
+    const held: Route[] = [];
+    const { session, frame, picture } = await openWithPicture((route) => held.push(route));
+    expect((await frame.locator('main').innerText()).split(/\s+/).length).toBeGreaterThan(300);
+    const waiting = await picture.evaluate(pictureState);
+    // A see-through box of the picture's size, not a broken picture.
+    expect(waiting).toMatchObject({ shown: true, real: false });
+    expect(waiting.height).toBeGreaterThan(100);
+    const heading = await frame.locator('h1').evaluate((h) => h.getBoundingClientRect().top);
+
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    for (const route of held.splice(0)) await route.continue();
+    await expect.poll(() => picture.evaluate(pictureState)).toEqual({ ...waiting, real: true });
+    expect(await frame.locator('h1').evaluate((h) => h.getBoundingClientRect().top)).toBe(heading);
+    await session.page.close();
+  });
+
+  it('leaves the page readable when it cannot be had', async () => {
+    const { session, frame, picture } = await openWithPicture((route) => void route.abort('failed'));
+    await expect.poll(() => picture.getAttribute('src')).toBe('card.jpg');
+    expect(await picture.getAttribute('alt')).toBeTruthy();
+    expect((await frame.locator('main').innerText()).split(/\s+/).length).toBeGreaterThan(300);
+    await expect(frame.locator('h1').isVisible()).resolves.toBe(true);
+    await session.page.close();
   });
 });
 

@@ -53,9 +53,12 @@ describe('the content security policy', () => {
         frame
           .locator('img')
           .first()
-          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+          .evaluate((img) => {
+            const picture = img as HTMLImageElement;
+            return picture.currentSrc.startsWith('data:image/jpeg') && picture.complete && picture.naturalWidth > 0;
+          }),
       )
-      .toBeGreaterThan(0);
+      .toBe(true);
     await expect.poll(() => frame.locator('body').evaluate(() => document.fonts.check('16px Literata'))).toBe(true);
     await frame.locator('body').evaluate(() => window.scrollTo(0, 2000));
     await frame

@@ -84,7 +84,12 @@ describe('offline after one visit', () => {
       const pictures = chapterFrame().locator('img');
       for (const picture of await pictures.all()) {
         await expect
-          .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+          .poll(() =>
+            picture.evaluate(
+              (img: HTMLImageElement) =>
+                img.currentSrc.startsWith('data:image/jpeg') && img.complete && img.naturalWidth > 0,
+            ),
+          )
           .toBe(true);
       }
       await page.goBack();

@@ -14,6 +14,35 @@ const STYLE_CACHE_ENTRIES = 32;
 
 export const withoutHash = (url: string): string => url.split('#')[0] ?? url;
 
+/** Marks an element whose pictures come after its document; the bridge fills them in. */
+export const PICTURE_SLOT_ATTRIBUTE = 'data-app-picture';
+
+export type PictureAttributeName = 'src' | 'srcset' | 'poster' | 'href';
+/** An attribute's value once its pictures are in; null: the attribute goes. */
+export type PictureAttribute = readonly [name: PictureAttributeName, value: string | null];
+
+/** An element of a built document whose pictures were still on their way. */
+export interface PendingPicture {
+  /** The value of the element's slot attribute. */
+  readonly slot: number;
+  /** Settles (never fails) once every picture of the element is in, or has failed. */
+  readonly attributes: Promise<readonly PictureAttribute[]>;
+}
+
+/**
+ * A see-through picture of the image's declared size, so its box is the one the real picture will
+ * have; without a declared size, it takes no room until its picture comes.
+ */
+function standInPicture(element: Element): string {
+  const size = (name: string) => {
+    const value = Number(element.getAttribute(name));
+    return Number.isFinite(value) && value > 0 ? value : 0;
+  };
+  const [width, height] = [size('width'), size('height')];
+  const box = width > 0 && height > 0 ? `width='${width}' height='${height}'` : "width='0' height='0'";
+  return `data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' ${box}%3E%3C/svg%3E`;
+}
+
 /**
  * Writes the app's own pictures, style sheets and fonts into a page's document as data. A frame
  * with an opaque origin is no client of the app's service worker and loads fonts only with CORS;
@@ -22,23 +51,41 @@ export const withoutHash = (url: string): string => url.split('#')[0] ?? url;
 export class AssetInliner {
   private readonly texts = new LruCache<Promise<string | undefined>>(STYLE_CACHE_ENTRIES);
   private readonly data = new LruCache<Promise<string | undefined>>(DATA_CACHE_ENTRIES, DATA_CACHE_CHARS);
+  /** What each kept fetch came to, once it has. */
+  private readonly settled = new WeakMap<Promise<string | undefined>, string>();
 
   constructor(
     private readonly isAsset: (url: string) => boolean,
     private readonly fetcher: Fetcher,
   ) {}
 
-  async inline(doc: Document, base: string): Promise<void> {
+  /**
+   * Writes the files in that the first paint needs (style sheets, fonts, pictures already at hand)
+   * and answers once they are in. A picture still on its way is left out, its element marked and
+   * given a see-through stand-in of its declared size, so the text is not held back by it: the
+   * answer names each such element and what its attributes become once its pictures have come.
+   */
+  async inline(doc: Document, base: string): Promise<PendingPicture[]> {
     const work: Promise<void>[] = [];
-    const swap = (element: Element, attribute: string) => {
+    const pending = new Map<Element, Map<PictureAttributeName, Promise<string | null>>>();
+    const later = (element: Element, attribute: PictureAttributeName, value: Promise<string | null>) => {
+      const attributes = pending.get(element) ?? new Map<PictureAttributeName, Promise<string | null>>();
+      pending.set(element, attributes.set(attribute, value));
+      element.removeAttribute(attribute);
+    };
+    const swap = (element: Element, attribute: PictureAttributeName) => {
       const value = element.getAttribute(attribute);
       const url = value ? this.resolve(value, base) : undefined;
-      if (!url) return;
-      work.push(
-        this.dataUrl(url).then((data) => {
-          if (data) element.setAttribute(attribute, data);
-        }),
-      );
+      if (!value || !url) return;
+      const ready = this.dataAtHand(url);
+      if (ready !== undefined) element.setAttribute(attribute, ready);
+      // A picture that cannot be written in keeps its address: the frame may still load it online.
+      else
+        later(
+          element,
+          attribute,
+          this.dataUrl(url).then((data) => data ?? value),
+        );
     };
     for (const element of doc.querySelectorAll('img[src], input[type="image" i][src], source[src]')) {
       if (element.localName === 'source' && element.parentElement?.localName !== 'picture') continue;
@@ -48,7 +95,9 @@ export class AssetInliner {
     for (const element of doc.querySelectorAll('image[href]')) swap(element, 'href');
     for (const element of doc.querySelectorAll('img[srcset], picture > source[srcset]')) {
       const value = element.getAttribute('srcset') ?? '';
-      work.push(this.srcset(value, base).then((rewritten) => element.setAttribute('srcset', rewritten)));
+      const ready = this.srcsetAtHand(value, base);
+      if (ready !== undefined) element.setAttribute('srcset', ready);
+      else later(element, 'srcset', this.srcset(value, base));
     }
     for (const style of doc.querySelectorAll('style')) {
       const css = style.textContent ?? '';
@@ -73,7 +122,20 @@ export class AssetInliner {
         }),
       );
     }
+    const pictures = [...pending].map(([element, attributes], slot): PendingPicture => {
+      element.setAttribute(PICTURE_SLOT_ATTRIBUTE, String(slot));
+      const isImage = element.localName === 'img' || element.localName === 'input';
+      // An image keeps its box while its picture is on the way, and shows no broken-picture sign.
+      if (isImage && !element.hasAttribute('src')) {
+        element.setAttribute('src', standInPicture(element));
+        // An image without an address of its own loses the stand-in again.
+        if (!attributes.has('src')) attributes.set('src', Promise.resolve(null));
+      }
+      const settled = [...attributes].map(([name, value]) => value.then((text): PictureAttribute => [name, text]));
+      return { slot, attributes: Promise.all(settled) };
+    });
     await Promise.all(work);
+    return pictures;
   }
 
   private resolve(value: string, base: string): string | undefined {
@@ -106,11 +168,27 @@ export class AssetInliner {
         });
   }
 
-  private async srcset(value: string, base: string): Promise<string> {
-    const candidates = value.split(/,(?=\s*\S)/).map((candidate) => {
-      const [, space = '', url = '', rest = ''] = /^(\s*)(\S+)(.*)$/s.exec(candidate) ?? [];
-      return { space, url, rest };
+  /** A file's data address if it is in already, without waiting for anything. */
+  private dataAtHand(url: string): string | undefined {
+    const pending = this.data.get(withoutHash(url));
+    return pending ? this.settled.get(pending) : undefined;
+  }
+
+  /** The srcset with every candidate of the app's written in, if all of them are in already. */
+  private srcsetAtHand(value: string, base: string): string | undefined {
+    let complete = true;
+    const rewritten = srcsetCandidates(value).map(({ space, url, rest }) => {
+      const resolved = this.resolve(url, base);
+      if (!resolved) return `${space}${url}${rest}`;
+      const data = this.dataAtHand(resolved);
+      if (data === undefined) complete = false;
+      return `${space}${data ?? url}${rest}`;
     });
+    return complete ? rewritten.join(',') : undefined;
+  }
+
+  private async srcset(value: string, base: string): Promise<string> {
+    const candidates = srcsetCandidates(value);
     const rewritten = await Promise.all(
       candidates.map(async ({ space, url, rest }) => {
         const resolved = this.resolve(url, base);
@@ -143,13 +221,24 @@ export class AssetInliner {
         .catch(() => undefined);
       cache.set(address, pending);
       void pending.then((value) => {
-        if (value === undefined) cache.delete(address, pending);
-        else cache.weigh(address, pending, value.length);
+        if (value === undefined) {
+          cache.delete(address, pending);
+          return;
+        }
+        this.settled.set(pending, value);
+        cache.weigh(address, pending, value.length);
       });
       result = pending;
     }
     return result;
   }
+}
+
+function srcsetCandidates(value: string): { space: string; url: string; rest: string }[] {
+  return value.split(/,(?=\s*\S)/).map((candidate) => {
+    const [, space = '', url = '', rest = ''] = /^(\s*)(\S+)(.*)$/s.exec(candidate) ?? [];
+    return { space, url, rest };
+  });
 }
 
 type WithBase64 = Uint8Array & { toBase64?: () => string };

@@ -1,3 +1,5 @@
+import type { PictureAttribute } from './asset-inliner';
+
 /** What a page's bridge may tell its web view. Anything else it posts is dropped. */
 export type BridgeMessage =
   | { readonly type: 'navigate'; readonly written: string; readonly resolved: string; readonly scrollY: number }
@@ -20,6 +22,8 @@ export type StorageArea = 'local' | 'session';
 /** What the web view tells a page's bridge. */
 export type ViewMessage =
   | { readonly type: 'storage'; readonly area: StorageArea; readonly key: string | null; readonly value: string | null }
+  /** A picture the document was handed without: the marked element's attributes as they now are. */
+  | { readonly type: 'picture'; readonly slot: number; readonly attributes: readonly PictureAttribute[] }
   | { readonly type: 'scroll'; readonly fragment: string; readonly y?: number }
   | { readonly type: 'focus' };
 

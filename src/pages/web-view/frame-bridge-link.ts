@@ -34,11 +34,7 @@ export class FrameBridgeLink {
   }
 
   post(frame: ShownFrame, message: ViewMessage): void {
-    try {
-      frame.port?.postMessage(message);
-    } catch {
-      // A closed port: the document is gone.
-    }
+    if (frame.port) postTo(frame.port, message);
   }
 
   /** The bridge's hello, answered with a port to that frame's window alone, and its goodbye. */
@@ -71,6 +67,11 @@ export class FrameBridgeLink {
     }
     frame.releasePort = () => takeLastWrites(channel.port1, storage, frame.partition);
     source.postMessage({ type: 'bridge-port', token: frame.token }, '*', [channel.port2]);
+    // Held by the port alone, so a page closed before its pictures came keeps nothing alive.
+    const port = channel.port1;
+    for (const { slot, attributes } of frame.pictures ?? []) {
+      void attributes.then((settled) => postTo(port, { type: 'picture', slot, attributes: settled }));
+    }
   }
 
   private onBridgeMessage(frame: ShownFrame, data: unknown): void {
@@ -84,6 +85,14 @@ export class FrameBridgeLink {
       return;
     }
     this.host.onRequest(frame, message);
+  }
+}
+
+function postTo(port: MessagePort, message: ViewMessage): void {
+  try {
+    port.postMessage(message);
+  } catch {
+    // A closed port: the document is gone.
   }
 }
 

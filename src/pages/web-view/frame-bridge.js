@@ -282,9 +282,36 @@
     addEventListener('touchcancel', release);
   }
 
+  // Pictures that were not in when the document was handed over come as data on the port; one that
+  // comes before the parser has reached its element waits for the document to be read.
+  var PICTURE_ATTRIBUTES = ['src', 'srcset', 'poster', 'href'];
+  var unplacedPictures = [];
+  function showPicture(message) {
+    if (typeof message.slot !== 'number' || message.slot % 1 !== 0 || !Array.isArray(message.attributes)) return;
+    var element = document.querySelector('[data-app-picture="' + message.slot + '"]');
+    if (!element) {
+      if (document.readyState === 'loading') unplacedPictures.push(message);
+      return;
+    }
+    element.removeAttribute('data-app-picture');
+    message.attributes.forEach(function (pair) {
+      var name = pair && pair[0];
+      var value = pair && pair[1];
+      if (PICTURE_ATTRIBUTES.indexOf(name) < 0) return;
+      if (value === null) element.removeAttribute(name);
+      else if (typeof value === 'string') element.setAttribute(name, value);
+    });
+  }
+  document.addEventListener('DOMContentLoaded', function () {
+    var waiting = unplacedPictures;
+    unplacedPictures = [];
+    waiting.forEach(showPicture);
+  });
+
   function onViewMessage(message) {
     if (!message || typeof message !== 'object') return;
     if (message.type === 'storage' && areas[message.area]) areas[message.area].changed(message.key, message.value);
+    else if (message.type === 'picture') showPicture(message);
     else if (message.type === 'scroll') scrollToFragment(message.fragment, message.y);
     else if (message.type === 'focus') window.focus();
   }

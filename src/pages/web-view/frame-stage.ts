@@ -1,3 +1,4 @@
+import type { PendingPicture } from './asset-inliner';
 import type { ViewMessage } from './bridge-protocol';
 import { createFrameElement, disposeFrame, type ShownFrame } from './shown-frame';
 import type { WebViewMode } from './web-view-controller';
@@ -54,14 +55,20 @@ export class FrameStage {
   /** A frame for a local page's document, loading out of sight in place of any other still loading. */
   stageLocal(
     container: HTMLElement,
-    page: { readonly url: string; readonly html: string; readonly token: string; readonly partition: string },
+    page: {
+      readonly url: string;
+      readonly html: string;
+      readonly token: string;
+      readonly partition: string;
+      readonly pictures: readonly PendingPicture[];
+    },
     onLoad: (frame: ShownFrame) => void,
   ): void {
     const element = createFrameElement(LOCAL_FRAME_SANDBOX, this.title);
     element.srcdoc = page.html;
     element.style.visibility = 'hidden';
-    const { url, token, partition } = page;
-    const frame: ShownFrame = { element, kind: 'local', url, token, partition, loads: 0 };
+    const { url, token, partition, pictures } = page;
+    const frame: ShownFrame = { element, kind: 'local', url, token, partition, pictures, loads: 0 };
     this.dropPending();
     this.pending = frame;
     element.addEventListener('load', () => onLoad(frame));

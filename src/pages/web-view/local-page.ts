@@ -1,4 +1,5 @@
 import { assetPathOf } from '../../lib/assets';
+import type { PendingPicture } from './asset-inliner';
 import { fillTemplate, type PageDocuments } from './page-document';
 import { randomToken } from './shown-frame';
 import type { WebStoragePartitions } from './storage-partitions';
@@ -6,7 +7,14 @@ import { LOAD_ERROR } from './web-view-controller';
 
 /** A local page ready for its frame, or why it cannot be shown. */
 export type LocalDocument =
-  | { readonly ok: true; readonly html: string; readonly token: string; readonly partition: string }
+  | {
+      readonly ok: true;
+      readonly html: string;
+      readonly token: string;
+      readonly partition: string;
+      /** Sent over the bridge as they come. */
+      readonly pictures: readonly PendingPicture[];
+    }
   | { readonly ok: false; readonly code: number; readonly description: string };
 
 export interface LocalPageSources {
@@ -46,5 +54,5 @@ export async function prepareLocalPage(
     refresh,
     fragment: fragmentOf(url),
   });
-  return wanted() ? { ok: true, html, token, partition } : undefined;
+  return wanted() ? { ok: true, html, token, partition, pictures: page.template.pictures } : undefined;
 }

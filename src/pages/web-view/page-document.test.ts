@@ -24,11 +24,17 @@ const dataOf = (type: string, body: string) => `data:${type};base64,${btoa(body)
 const config: BridgeConfig = { token: 't', url: PAGE, storage: { k: 'v' }, session: {}, refresh: true, fragment: '' };
 const isAsset = (url: string) => url.startsWith(ROOT);
 
-async function build(html: string, fetch = fetcher()) {
-  const documents = new PageDocuments(isAsset, fetch);
-  const text = await documents.build(`${PAGE}#notes`, html, config);
-  return { doc: new DOMParser().parseFromString(text, 'text/html'), text, fetch };
+async function build(html: string, documents = new PageDocuments(isAsset, fetcher())) {
+  const { html: text, pictures } = await documents.build(`${PAGE}#notes`, html, config);
+  return { doc: new DOMParser().parseFromString(text, 'text/html'), text, pictures };
 }
+
+const PAGE_WITH_FILES = `<html><head><link rel="stylesheet" href="page.css" media="screen">
+  <style>body{background:url('card.jpg')}</style></head><body>
+  <img id="card" src="card.jpg" srcset="card.jpg 1x, card@2x.jpg 2x" width="600" height="400">
+  <img id="outside" src="https://cdn.example/x.png">
+  <img id="missing" src="missing.png">
+  <div id="styled" style="background-image:url(card.jpg)"></div></body></html>`;
 
 describe('PageDocuments.build', () => {
   it('puts the base and then the bridge, with its settings, before everything of the page', async () => {
@@ -41,19 +47,12 @@ describe('PageDocuments.build', () => {
     expect(own?.textContent).toBe('first()');
   });
 
-  it('writes the pictures, style sheets and fonts of the app in as data, and leaves the rest as written', async () => {
-    const { doc, fetch } = await build(`<html><head><link rel="stylesheet" href="page.css" media="screen">
-      <style>body{background:url('card.jpg')}</style></head><body>
-      <img id="card" src="card.jpg" srcset="card.jpg 1x, card@2x.jpg 2x">
-      <img id="outside" src="https://cdn.example/x.png">
-      <img id="missing" src="missing.png">
-      <div id="styled" style="background-image:url(card.jpg)"></div></body></html>`);
+  it('writes the style sheets and fonts of the app in as data, and leaves addresses elsewhere as written', async () => {
+    const fetch = fetcher();
+    const { doc } = await build(PAGE_WITH_FILES, new PageDocuments(isAsset, fetch));
     const jpeg = dataOf('image/jpeg', 'JPEG');
-    expect(doc.getElementById('card')?.getAttribute('src')).toBe(jpeg);
-    expect(doc.getElementById('card')?.getAttribute('srcset')).toBe(`${jpeg} 1x, ${dataOf('image/jpeg', 'JPEG2')} 2x`);
     expect(doc.getElementById('outside')?.getAttribute('src')).toBe('https://cdn.example/x.png');
     expect(fetch.mock.calls.map(([url]) => url).filter((url) => !isAsset(url))).toEqual([]);
-    expect(doc.getElementById('missing')?.getAttribute('src')).toBe('missing.png');
     expect(doc.getElementById('styled')?.getAttribute('style')).toContain(jpeg);
     expect(doc.querySelector('link')).toBeNull();
     const [sheet, own] = [...doc.querySelectorAll('style')];
@@ -61,6 +60,45 @@ describe('PageDocuments.build', () => {
     // The font's address is relative to its style sheet, not to the page.
     expect(sheet?.textContent).toContain(dataOf('font/woff2', 'FONT'));
     expect(own?.textContent).toContain(jpeg);
+  });
+
+  it('hands a picture still on its way over later, its image holding a see-through box of its size meanwhile', async () => {
+    const { doc, pictures } = await build(PAGE_WITH_FILES);
+    const card = doc.getElementById('card');
+    const missing = doc.getElementById('missing');
+    expect(card?.getAttribute('src')).toBe(
+      "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='600' height='400'%3E%3C/svg%3E",
+    );
+    expect(card?.hasAttribute('srcset')).toBe(false);
+    expect(missing?.getAttribute('src')).toContain("width='0' height='0'");
+    const slots = Object.fromEntries(
+      await Promise.all(pictures.map(async ({ slot, attributes }) => [slot, await attributes] as const)),
+    );
+    const jpeg = dataOf('image/jpeg', 'JPEG');
+    expect(slots[Number(card?.getAttribute('data-app-picture'))]).toEqual([
+      ['src', jpeg],
+      ['srcset', `${jpeg} 1x, ${dataOf('image/jpeg', 'JPEG2')} 2x`],
+    ]);
+    // One that cannot be had gets its address back, as written.
+    expect(slots[Number(missing?.getAttribute('data-app-picture'))]).toEqual([['src', 'missing.png']]);
+    expect(pictures).toHaveLength(2);
+  });
+
+  it('writes in at once the pictures it has, and gives an image that had no address of its own none again', async () => {
+    const documents = new PageDocuments(isAsset, fetcher());
+    await Promise.all((await build(PAGE_WITH_FILES, documents)).pictures.map((picture) => picture.attributes));
+    const { doc, pictures } = await build(PAGE_WITH_FILES, documents);
+    const jpeg = dataOf('image/jpeg', 'JPEG');
+    expect(doc.getElementById('card')?.getAttribute('src')).toBe(jpeg);
+    expect(doc.getElementById('card')?.hasAttribute('data-app-picture')).toBe(false);
+    expect(pictures.map((picture) => picture.slot)).toEqual([0]);
+
+    const sourceOnly = await build('<img id="set" srcset="card@2x.jpg 2x">', new PageDocuments(isAsset, fetcher()));
+    expect(sourceOnly.doc.getElementById('set')?.getAttribute('src')).toContain('data:image/svg+xml');
+    expect(await sourceOnly.pictures[0]?.attributes).toEqual([
+      ['srcset', `${dataOf('image/jpeg', 'JPEG2')} 2x`],
+      ['src', null],
+    ]);
   });
 
   it('fetches each file once for every page that uses it', async () => {
@@ -101,6 +139,22 @@ describe('PageDocuments.prepare', () => {
     expect(doc.body.innerHTML).toBe('<p>page</p>');
   });
 
+  it('builds a page again with its pictures in once they have all come, for the documents after', async () => {
+    FILES[PAGE] = { type: 'text/html', body: '<img src="card.jpg"><p>page</p>' };
+    const documents = new PageDocuments(isAsset, fetcher());
+    const first = await documents.prepare(PAGE);
+    if (!first.ok) throw new Error('the page did not load');
+    expect(first.template.pictures).toHaveLength(1);
+    await first.template.pictures[0]?.attributes;
+    const rebuilt = await vi.waitUntil(async () => {
+      const again = await documents.prepare(PAGE);
+      return again.ok && again.template !== first.template ? again.template : undefined;
+    });
+    expect(rebuilt.pictures).toEqual([]);
+    expect(rebuilt.after).toContain(`<img src="${dataOf('image/jpeg', 'JPEG')}">`);
+    FILES[PAGE] = { type: 'text/html', body: '<p>page</p>' };
+  });
+
   it('answers the status of a page that failed, and builds it when it is there again', async () => {
     let missing = true;
     const documents = new PageDocuments(isAsset, (url) =>
@@ -136,7 +190,10 @@ describe('PageDocuments.prepare', () => {
       (url) => url.startsWith(ROOT),
       (url) => (url === PAGE ? fetcher()(url) : fetch(url)),
     );
-    const picture = (name: string) => documents.build(PAGE, `<img src="${name}">`, config);
+    const picture = async (name: string) => {
+      const { pictures } = await documents.build(PAGE, `<img src="${name}">`, config);
+      await Promise.all(pictures.map((pending) => pending.attributes));
+    };
     await picture('a.png');
     await picture('a.png');
     await picture('b.png');

@@ -1,3 +1,4 @@
+import type { PendingPicture } from './asset-inliner';
 import type { PartitionListener } from './storage-partitions';
 import { FRAME_ALLOW } from './web-view-settings';
 
@@ -13,6 +14,8 @@ export interface ShownFrame {
   readonly token?: string;
   /** The storage partition of a local page. */
   readonly partition?: string;
+  /** Pictures its document was handed without, sent once its bridge is connected. */
+  readonly pictures?: readonly PendingPicture[];
   /** The bridge's port, once its hello has been answered. */
   port?: MessagePort;
   listener?: PartitionListener;
