@@ -34,10 +34,10 @@ async function closeChapter(page: Page): Promise<void> {
   await page.locator('iframe').waitFor({ state: 'detached' });
 }
 
-/** Frame elements the app's window still holds, after a garbage collection. */
-async function liveFrameElements(cdp: CDPSession): Promise<number> {
+/** Objects of a kind (`HTMLIFrameElement`, `MessagePort`) the app's window still holds, after a garbage collection. */
+async function liveObjects(cdp: CDPSession, kind: string): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { result } = await cdp.send('Runtime.evaluate', { expression: 'HTMLIFrameElement.prototype' });
+  const { result } = await cdp.send('Runtime.evaluate', { expression: `${kind}.prototype` });
   const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId! });
   const { result: count } = await cdp.send('Runtime.callFunctionOn', {
     objectId: objects.objectId!,
@@ -66,7 +66,7 @@ describe('a closed chapter', () => {
       await openChapter(page);
       await closeChapter(page);
     }
-    expect(await liveFrameElements(cdp)).toBe(0);
+    expect(await liveObjects(cdp, 'HTMLIFrameElement')).toBe(0);
     await page.context().close();
   });
 
@@ -80,6 +80,19 @@ describe('a closed chapter', () => {
 
     const reopened = await openChapter(page);
     await expect.poll(() => reopened.evaluate(() => Math.round(scrollY))).toBeGreaterThan(1750);
+    await page.context().close();
+  });
+
+  it('lets go of its port as soon as that last write is in', async () => {
+    const { page } = await openApp(browser, { route: CHAPTER_INDEX_ROUTE });
+    const cdp = await page.context().newCDPSession(page);
+    const before = await liveObjects(cdp, 'MessagePort');
+    const frame = await openChapter(page);
+    await frame.evaluate(() => window.scrollTo(0, 900));
+    await closeChapter(page);
+    await expect.poll(() => storedPlaces(page)).toEqual([900]);
+    // Not a while later: the page said it had unloaded right after its last save.
+    expect(await liveObjects(cdp, 'MessagePort')).toBe(before);
     await page.context().close();
   });
 });

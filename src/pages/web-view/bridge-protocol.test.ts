@@ -7,6 +7,7 @@ describe('parseBridgeMessage', () => {
     [{ type: 'go', steps: -2 }],
     [{ type: 'pull', distance: 40 }],
     [{ type: 'release' }],
+    [{ type: 'unloaded' }],
     [{ type: 'key', key: 'Escape', altKey: false }],
     [{ type: 'key', key: 'ArrowLeft', altKey: true }],
     [{ type: 'storage', area: 'local', key: 'k', value: 'v' }],

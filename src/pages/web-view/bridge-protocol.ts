@@ -6,6 +6,8 @@ export type BridgeMessage =
   | { readonly type: 'go'; readonly steps: number }
   | { readonly type: 'pull'; readonly distance: number }
   | { readonly type: 'release' }
+  /** The page's document has unloaded: it sends nothing after this. */
+  | { readonly type: 'unloaded' }
   /** A back key the page left to the app. */
   | { readonly type: 'key'; readonly key: 'Escape' | 'ArrowLeft'; readonly altKey: boolean }
   | {
@@ -59,6 +61,8 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | undefined {
     }
     case 'release':
       return { type: 'release' };
+    case 'unloaded':
+      return { type: 'unloaded' };
     case 'key': {
       const key = message.key;
       if (key !== 'Escape' && key !== 'ArrowLeft') return undefined;

@@ -3,7 +3,7 @@ import type { ShownFrame } from './shown-frame';
 import type { PartitionListener, WebStoragePartitions } from './storage-partitions';
 
 /** What a page's bridge asks of its view; its storage the link keeps itself. */
-export type PageRequest = Exclude<BridgeMessage, { type: 'storage' }>;
+export type PageRequest = Exclude<BridgeMessage, { type: 'storage' } | { type: 'unloaded' }>;
 
 export interface BridgeLinkHost {
   /** The frames whose bridge may say hello or goodbye now. */
@@ -65,7 +65,7 @@ export class FrameBridgeLink {
       frame.listener = listener;
       frame.unsubscribe = storage.subscribe(frame.partition, listener);
     }
-    frame.releasePort = () => takeLastWrites(channel.port1, storage, frame.partition);
+    frame.releasePort = (done) => takeLastWrites(channel.port1, storage, frame.partition, done);
     source.postMessage({ type: 'bridge-port', token: frame.token }, '*', [channel.port2]);
     // Held by the port alone, so a page closed before its pictures came keeps nothing alive.
     const port = channel.port1;
@@ -84,6 +84,10 @@ export class FrameBridgeLink {
       }
       return;
     }
+    if (message.type === 'unloaded') {
+      frame.unloaded = true;
+      return;
+    }
     this.host.onRequest(frame, message);
   }
 }
@@ -97,15 +101,21 @@ function postTo(port: MessagePort, message: ViewMessage): void {
 }
 
 /**
- * From now on the port of a closed page takes its storage writes alone. Made out here, so the
- * handler keeps nothing of the frame or its view alive while the port lingers.
+ * From now on the port of a closed page takes its storage writes alone, until the page says it has
+ * unloaded. Made out here, so the handler keeps nothing of the frame or its view alive while the
+ * port lingers.
  */
-function takeLastWrites(port: MessagePort, storage: WebStoragePartitions | undefined, partition: string | undefined) {
-  port.onmessage =
-    storage && partition !== undefined
-      ? (event: MessageEvent) => {
-          const message = parseBridgeMessage(event.data);
-          if (message?.type === 'storage') void storage.change(partition, message.area, message.key, message.value);
-        }
-      : null;
+function takeLastWrites(
+  port: MessagePort,
+  storage: WebStoragePartitions | undefined,
+  partition: string | undefined,
+  done: () => void,
+) {
+  port.onmessage = (event: MessageEvent) => {
+    const message = parseBridgeMessage(event.data);
+    if (message?.type === 'unloaded') done();
+    else if (message?.type === 'storage' && storage && partition !== undefined) {
+      void storage.change(partition, message.area, message.key, message.value);
+    }
+  };
 }

@@ -29,6 +29,11 @@
   // Told even before the port has come: the page may leave during its first script.
   addEventListener('pagehide', function () {
     parent.postMessage({ type: 'bridge-left', token: config.token }, '*');
+    // Added now, so it runs after every handler the page has for its leaving (its last saves go
+    // on the port before this): the view need not keep the port open any longer for them.
+    addEventListener('unload', function () {
+      send({ type: 'unloaded' });
+    });
   });
 
   // Text zoom 100 %.

@@ -2,7 +2,7 @@ import type { PendingPicture } from './asset-inliner';
 import type { PartitionListener } from './storage-partitions';
 import { FRAME_ALLOW } from './web-view-settings';
 
-/** How long a closed page may still write its storage. */
+/** How long a closed page may still write its storage, if it does not say it has unloaded. */
 export const PORT_LINGER_MS = 2000;
 
 /** One frame of a web view and the document it was handed. */
@@ -20,8 +20,13 @@ export interface ShownFrame {
   port?: MessagePort;
   listener?: PartitionListener;
   unsubscribe?: () => void;
-  /** Leaves the port to the closing page's last storage writes, holding nothing else of the view. */
-  releasePort?: () => void;
+  /**
+   * Leaves the port to the closing page's last storage writes, holding nothing else of the view;
+   * `done` runs when the page says it has unloaded.
+   */
+  releasePort?: (done: () => void) => void;
+  /** The page said it has unloaded: nothing more comes on its port. */
+  unloaded?: boolean;
   loads: number;
   /** A remote frame has been sent somewhere. */
   navigated?: boolean;
@@ -59,9 +64,18 @@ export function disposeFrame(frame: ShownFrame | undefined): void {
   frame.unsubscribe?.();
   frame.element.remove();
   // A page saves as it goes (a reading place on pagehide): its port stays open for that, and for
-  // nothing else, so the closed frame and its view are not kept alive meanwhile.
+  // nothing else, so the closed frame and its view are not kept alive meanwhile. The page's
+  // leaving ran as it was removed, so its word that it has unloaded is on the way, unless an
+  // engine that runs no unload handlers keeps it: then the port closes a while later.
   const port = frame.port;
   if (!port) return;
-  frame.releasePort?.();
-  setTimeout(() => port.close(), PORT_LINGER_MS);
+  if (frame.unloaded) {
+    port.close();
+    return;
+  }
+  const timer = setTimeout(() => port.close(), PORT_LINGER_MS);
+  frame.releasePort?.(() => {
+    clearTimeout(timer);
+    port.close();
+  });
 }
