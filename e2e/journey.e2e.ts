@@ -80,7 +80,8 @@ describe('the journey through the Noravel app', () => {
     await bar.waitFor({ state: 'visible' });
     const list = dashboard(page).getByTestId('card-list');
     await expect.poll(() => cardSlots(page).count()).toBe(27);
-    const toolbarOpacity = () => bar.locator('.MuiToolbar-root').evaluate((el) => Number(getComputedStyle(el).opacity));
+    const toolbarOpacity = () =>
+      bar.locator('.app-bar__toolbar').evaluate((el) => Number(getComputedStyle(el).opacity));
 
     await list.hover();
     await page.mouse.wheel(0, 28);
@@ -99,7 +100,8 @@ describe('the journey through the Noravel app', () => {
     const bar = dashboard(page).getByTestId('dashboard-app-bar');
     await expect.poll(() => cardSlots(page).count()).toBe(6);
     const barTop = async () => (await bar.boundingBox())?.y;
-    const toolbarOpacity = () => bar.locator('.MuiToolbar-root').evaluate((el) => Number(getComputedStyle(el).opacity));
+    const toolbarOpacity = () =>
+      bar.locator('.app-bar__toolbar').evaluate((el) => Number(getComputedStyle(el).opacity));
 
     // Over the title, not the list.
     const title = await bar.getByRole('heading', { name: 'Home' }).boundingBox();

@@ -9,6 +9,7 @@ import { ANALYTICS_EVENTS } from '../telemetry/events';
 import { NATIVE_KIND } from './registries';
 import { NATIVE_AD_FACTORY_ID, nativeAdStyleMap } from './native-ad-style';
 import { pickAdUnit } from './pick-ad-unit';
+import { MuiThemeScope } from '../theme/mui-scope';
 
 export interface NativeAdCardBodyProps {
   /** The kind names of the card's dashboard; undefined when it names no native ads. */
@@ -28,11 +29,13 @@ export function NativeAdCardBody({ kinds, scheme, onFailure }: NativeAdCardBodyP
   const unit = pickAdUnit(natives.units, kinds, NATIVE_KIND);
   if (!unit) return null;
   return (
-    <NativeAdFrame
-      scheme={scheme}
-      onFailure={onFailure}
-      buildView={(handlers) => <NativeAdView unit={unit} scheme={scheme} {...handlers} />}
-    />
+    <MuiThemeScope>
+      <NativeAdFrame
+        scheme={scheme}
+        onFailure={onFailure}
+        buildView={(handlers) => <NativeAdView unit={unit} scheme={scheme} {...handlers} />}
+      />
+    </MuiThemeScope>
   );
 }
 

@@ -5,6 +5,11 @@ export const TOUCH_RIPPLE_DELAY_MS = 80;
 /** How long a wave grows, and how long it fades once released. */
 export const RIPPLE_MS = 550;
 
+export interface RippleOptions {
+  /** The wave grows from the host's centre wherever it is pressed (round icon buttons). */
+  readonly centred?: boolean;
+}
+
 interface Wave {
   readonly element: HTMLSpanElement;
   release(): void;
@@ -18,7 +23,7 @@ interface Wave {
  * Plain elements and CSS animations only: no re-render of the host, no layout but one read of the
  * host's box at the press.
  */
-export function bindRipple(host: HTMLElement): () => void {
+export function bindRipple(host: HTMLElement, { centred = false }: RippleOptions = {}): () => void {
   let layer: HTMLSpanElement | undefined;
   let current: Wave | undefined;
   let pending: { timer: ReturnType<typeof setTimeout>; start: () => void } | undefined;
@@ -27,14 +32,22 @@ export function bindRipple(host: HTMLElement): () => void {
     layer ??= host.appendChild(Object.assign(document.createElement('span'), { className: 'ripple' }));
     layer.setAttribute('aria-hidden', 'true');
     const box = host.getBoundingClientRect();
-    const dx = Math.max(x - box.left, box.right - x);
-    const dy = Math.max(y - box.top, box.bottom - y);
-    const radius = Math.sqrt(dx * dx + dy * dy);
     const element = document.createElement('span');
     element.className = 'ripple__wave';
-    element.style.width = element.style.height = `${2 * radius}px`;
-    element.style.left = `${x - box.left - radius}px`;
-    element.style.top = `${y - box.top - radius}px`;
+    if (centred) {
+      // Just past the host's inscribed circle, so a round button's wave fills it.
+      const size = Math.sqrt((2 * box.width ** 2 + box.height ** 2) / 3) + 1;
+      element.style.width = element.style.height = `${size}px`;
+      element.style.left = `${(box.width - size) / 2}px`;
+      element.style.top = `${(box.height - size) / 2}px`;
+    } else {
+      const dx = Math.max(x - box.left, box.right - x);
+      const dy = Math.max(y - box.top, box.bottom - y);
+      const radius = Math.sqrt(dx * dx + dy * dy);
+      element.style.width = element.style.height = `${2 * radius}px`;
+      element.style.left = `${x - box.left - radius}px`;
+      element.style.top = `${y - box.top - radius}px`;
+    }
     layer.appendChild(element);
     const startedAt = performance.now();
     let released = false;
@@ -101,4 +114,9 @@ export function bindRipple(host: HTMLElement): () => void {
 /** A ref callback that gives its element the wave while it is mounted. */
 export function rippleRef(element: HTMLElement | null): (() => void) | undefined {
   return element ? bindRipple(element) : undefined;
+}
+
+/** As `rippleRef`, with the wave from the element's centre. */
+export function centredRippleRef(element: HTMLElement | null): (() => void) | undefined {
+  return element ? bindRipple(element, { centred: true }) : undefined;
 }

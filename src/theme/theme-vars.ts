@@ -7,14 +7,15 @@ import './plain-controls.css';
 /**
  * A built theme as CSS custom properties, set on the element around a page (or the app), so plain
  * elements and static style sheets draw with the page's colours without a style engine. With the
- * text theme, the body text style comes too (`--theme-body-*`, read by the base style sheet).
+ * text theme, the body and title text styles come too (`--theme-body-*`, `--theme-title-*`).
  */
 export function themeVars(
   theme: Pick<AppTheme, 'colorScheme' | 'primaryColor' | 'indicatorColor' | 'scaffoldBackgroundColor'> &
-    Partial<Pick<AppTheme, 'textTheme'>>,
+    Partial<Pick<AppTheme, 'textTheme' | 'brightness'>>,
 ) {
   const { onBackground, background } = theme.colorScheme;
   const body = theme.textTheme?.bodyLarge;
+  const title = theme.textTheme?.titleLarge;
   return {
     '--theme-primary': toCss(theme.primaryColor),
     '--theme-on-primary': toCss(theme.indicatorColor),
@@ -30,5 +31,13 @@ export function themeVars(
       '--theme-body-font-style': body.fontStyle,
       '--theme-body-color': toCss(body.color),
     }),
+    ...(title && {
+      '--theme-title-font-family': title.fontFamily,
+      '--theme-title-font-size': remOf(title.fontSize),
+      '--theme-title-font-weight': String(title.fontWeight),
+      '--theme-title-font-style': title.fontStyle,
+    }),
+    // A control's hover tint: the active-icon colour at 4 %.
+    '--theme-hover': theme.brightness === 'dark' ? 'rgba(255, 255, 255, 0.04)' : 'rgba(0, 0, 0, 0.04)',
   } as CSSProperties;
 }

@@ -49,7 +49,7 @@ export function DashboardAppBar({ page, searchBar, onQuery, offset }: DashboardA
     const observed = typeof ResizeObserver !== 'undefined';
     let extent = observed ? TOOLBAR_HEIGHT_PX : header.offsetHeight || TOOLBAR_HEIGHT_PX;
     // The fade is set on the toolbar alone, so no other element's style is worked out again.
-    const toolbar = header.querySelector<HTMLElement>('.MuiToolbar-root');
+    const toolbar = header.querySelector<HTMLElement>('.app-bar__toolbar');
     let shown: number | undefined;
     const follow = () => {
       const scrollTop = offset.state;

@@ -88,27 +88,27 @@ describe('DashboardScreen', () => {
   it('scrolling the list moves the header up and fades its toolbar; the bar casts a shadow once cards pass under it', () => {
     open();
     const list = screen.getByTestId('card-list');
-    const bar = () => appBar().querySelector('.MuiAppBar-root');
+    const bar = () => appBar().querySelector('.app-bar');
     const scrollTo = (top: number) => {
       Object.defineProperty(list, 'scrollTop', { value: top, configurable: true });
       fireEvent.scroll(list);
     };
-    const opacity = () => (appBar().querySelector('.MuiToolbar-root') as HTMLElement).style.opacity;
+    const opacity = () => (appBar().querySelector('.app-bar__toolbar') as HTMLElement).style.opacity;
 
     scrollTo(28);
     expect(appBar().style.transform).toBe('translateY(-28px)');
     expect(opacity()).toBe('0.5');
-    expect(bar()).toHaveClass('MuiPaper-elevation0');
+    expect(bar()).toHaveClass('app-bar--elevation-0');
 
     scrollTo(300);
     expect(appBar().style.transform).toBe('translateY(-56px)');
     expect(opacity()).toBe('0');
-    expect(bar()).toHaveClass('MuiPaper-elevation4');
+    expect(bar()).toHaveClass('app-bar--elevation-4');
 
     scrollTo(0);
     expect(appBar().style.transform).toBe('');
     expect(opacity()).toBe('1');
-    expect(bar()).toHaveClass('MuiPaper-elevation0');
+    expect(bar()).toHaveClass('app-bar--elevation-0');
   });
 
   it('an empty dashboard shows its app bar over an empty list', () => {

@@ -11,6 +11,7 @@ import { DashboardSearchResultsSlot } from '../search/search-results-slot';
 import { useSearchModel } from '../search/use-search-model';
 import { CardGrid } from './card-grid';
 import { DashboardAppBar, HEADER_EXTENT_VAR, ScrollOffset } from './dashboard-app-bar';
+import { MuiThemeScope } from '../../theme/mui-scope';
 
 /** A dashboard page: its cards under a header that scrolls away with them. */
 export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
@@ -39,7 +40,11 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
       <PageMain title={page.title}>
         <CrossFade
           showSecond={search.kind !== 'idle'}
-          first={<CardGrid page={page} scroll={scroll} topInset={topInset} onScrollOffset={offset.set} />}
+          first={
+            <MuiThemeScope>
+              <CardGrid page={page} scroll={scroll} topInset={topInset} onScrollOffset={offset.set} />
+            </MuiThemeScope>
+          }
           second={<DashboardSearchResultsSlot topInset={topInset} />}
         />
       </PageMain>

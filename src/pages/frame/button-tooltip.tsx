@@ -1,4 +1,3 @@
-import { alpha, useTheme } from '@mui/material/styles';
 import {
   cloneElement,
   useEffect,
@@ -12,6 +11,7 @@ import {
   type TouchEvent,
 } from 'react';
 import { createPortal } from 'react-dom';
+import './frame.css';
 
 /** As MUI's tooltip: a pointer rests this long before it shows… */
 const HOVER_DELAY_MS = 100;
@@ -124,7 +124,6 @@ export function ButtonTooltip({ title, children }: ButtonTooltipProps) {
 }
 
 function Label({ title, anchor }: { title: string; anchor: HTMLElement }) {
-  const theme = useTheme();
   const id = useId();
   const ref = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ left: number; top: number } | undefined>(undefined);
@@ -146,24 +145,8 @@ function Label({ title, anchor }: { title: string; anchor: HTMLElement }) {
       ref={ref}
       id={id}
       role="tooltip"
-      style={{
-        position: 'fixed',
-        left: place?.left ?? 0,
-        top: place?.top ?? 0,
-        visibility: place ? 'visible' : 'hidden',
-        zIndex: theme.zIndex.tooltip,
-        pointerEvents: 'none',
-        maxWidth: 300,
-        padding: '4px 8px',
-        borderRadius: theme.shape.borderRadius,
-        backgroundColor: alpha(theme.palette.grey[700], 0.92),
-        color: theme.palette.common.white,
-        fontFamily: theme.typography.fontFamily,
-        fontSize: theme.typography.pxToRem(11),
-        fontWeight: theme.typography.fontWeightMedium,
-        lineHeight: 1.4,
-        overflowWrap: 'break-word',
-      }}
+      className="button-tooltip"
+      style={{ left: place?.left ?? 0, top: place?.top ?? 0, visibility: place ? 'visible' : 'hidden' }}
     >
       {title}
     </div>

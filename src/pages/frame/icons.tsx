@@ -1,5 +1,4 @@
-import { SvgIcon, type SvgIconProps } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import './frame.css';
 
 // Material Design glyphs as inline paths (24 × 24).
 const PATHS = {
@@ -20,15 +19,15 @@ const PATHS = {
 
 export type GlyphName = keyof typeof PATHS;
 
-// Arrows point the way back, which is to the right in right-to-left layouts.
-const MIRRORED: ReadonlySet<GlyphName> = new Set(['backChevron', 'arrowBack']);
+// Arrows point the way back, which is to the right in right-to-left layouts (the style sheet mirrors them).
+const DIRECTIONAL: ReadonlySet<GlyphName> = new Set(['backChevron', 'arrowBack']);
 
-export function Glyph({ name, sx, ...props }: SvgIconProps & { name: GlyphName }) {
-  const rtl = useTheme().direction === 'rtl';
-  const mirror = rtl && MIRRORED.has(name);
+/** A glyph of the text's icon size (1.5rem) and colour, hidden from assistive technology. */
+export function Glyph({ name, className }: { name: GlyphName; className?: string }) {
+  const classes = ['glyph', DIRECTIONAL.has(name) && 'glyph--directional', className].filter(Boolean).join(' ');
   return (
-    <SvgIcon {...props} sx={[mirror && { transform: 'scaleX(-1)' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <svg className={classes} viewBox="0 0 24 24" focusable="false" aria-hidden="true">
       <path d={PATHS[name]} />
-    </SvgIcon>
+    </svg>
   );
 }

@@ -1,5 +1,3 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { toCss } from '../../lib/color';
 import { errorText } from '../../lib/error-text';
@@ -7,14 +5,17 @@ import { onDemand, useOnDemand } from '../../lib/on-demand';
 import { FOCUS_ON_OPEN, useRouteContext } from '../../navigation/navigator-view';
 import { useServices } from '../../services/context';
 import { useFrameDrawer, useFrameTheme } from './frame-context';
-import { APP_BAR_AREA_HEIGHT, STATUS_BAR_INSET, TOOLBAR_HEIGHT_PX } from './frame-rules';
+import { APP_BAR_AREA_HEIGHT } from './frame-rules';
 import { Glyph } from './icons';
 import { splitActionRow, type PageAction, type PageActionContext } from './page-actions';
 import { SearchBar } from './search-bar';
 import type { SearchBarToggle } from './search-bar-toggle';
 import { useControlTexts } from './control-texts';
-import { useTitleOwnRow } from './use-title-row';
+import { useTitleRow } from './use-title-row';
 import { ButtonTooltip } from './button-tooltip';
+import { IconButton } from './icon-button';
+import { useDirection } from '../../theme/direction';
+import './frame.css';
 
 export interface PageAppBarProps {
   /** False hides the leading button (a page whose leading button is "none"). */
@@ -53,56 +54,29 @@ export function PageAppBar({
   const appTheme = useFrameTheme();
   const context: PageActionContext = { searchBar, services };
   const { icons, overflow } = splitActionRow(actions);
-  const onPrimary = toCss(appTheme.indicatorColor);
-  const barColor = toCss(appTheme.primaryColor);
   const toolbarRef = useRef<HTMLDivElement>(null);
-  const titleRef = useRef<HTMLElement>(null);
-  const titleOwnRow = useTitleOwnRow(toolbarRef, titleRef, title);
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useTitleRow(toolbarRef, titleRef, title);
+  const TitleTag = titleIsHeading ? 'h1' : 'div';
 
   return (
     // The header (the page's banner) holds the search bar too.
     // It grows only when the title needs a row of its own.
-    <Box component="header" sx={{ position: 'relative', minHeight: height, flexShrink: 0 }}>
-      <AppBar
-        component="div"
-        position="relative"
-        elevation={elevation}
-        sx={{
-          minHeight: height,
-          pt: STATUS_BAR_INSET,
-          bgcolor: barColor,
-          color: onPrimary,
-          backgroundImage: 'none',
-        }}
-      >
-        <Toolbar
-          ref={toolbarRef}
-          disableGutters
-          sx={{
-            minHeight: `${TOOLBAR_HEIGHT_PX}px !important`,
-            height: titleOwnRow ? 'auto' : TOOLBAR_HEIGHT_PX,
-            flexWrap: titleOwnRow ? 'wrap' : 'nowrap',
-            px: 0.5,
-          }}
-        >
+    <header className="page-app-bar" style={{ minHeight: height }}>
+      <div className={`app-bar app-bar--elevation-${elevation}`} style={{ minHeight: height }}>
+        <div ref={toolbarRef} className="app-bar__toolbar">
           {showLeading && <LeadingButton />}
-          <Typography
+          <TitleTag
             ref={titleRef}
-            variant="h6"
-            {...(titleIsHeading ? { component: 'h1', tabIndex: -1, [FOCUS_ON_OPEN]: 'heading' } : { component: 'div' })}
-            noWrap={!titleOwnRow}
-            sx={[
-              { flex: 1, minWidth: 0, px: 2, color: 'inherit', '&:focus': { outline: 'none' } },
-              // Below the buttons, across the bar, wrapping as long titles need.
-              titleOwnRow && { order: 1, flexBasis: '100%', pb: 1.5, overflowWrap: 'anywhere' },
-            ]}
+            className="app-bar__title"
+            {...(titleIsHeading && { tabIndex: -1, [FOCUS_ON_OPEN]: 'heading' })}
           >
             {title}
-          </Typography>
-          {titleOwnRow && <Box aria-hidden="true" data-title-spacer sx={{ flex: 1 }} />}
+          </TitleTag>
+          <div aria-hidden="true" data-title-spacer className="app-bar__spacer" />
           {icons.map((action, index) => (
             <ButtonTooltip key={`${action.id}-${index}`} title={action.label}>
-              <IconButton color="inherit" aria-label={action.label} onClick={() => action.handler(context)}>
+              <IconButton label={action.label} onClick={() => action.handler(context)}>
                 {action.icon}
               </IconButton>
             </ButtonTooltip>
@@ -110,10 +84,10 @@ export function PageAppBar({
           {overflow.length > 0 && (
             <OverflowMenu actions={overflow} context={context} iconColor={toCss(appTheme.colorScheme.background)} />
           )}
-        </Toolbar>
-      </AppBar>
+        </div>
+      </div>
       <SearchBar toggle={searchBar} onQuery={onQuery} />
-    </Box>
+    </header>
   );
 }
 
@@ -129,7 +103,7 @@ function LeadingButton() {
   if (drawer.hasDrawer) {
     return (
       <ButtonTooltip title={texts.openNavigationMenu}>
-        <IconButton color="inherit" aria-label={texts.openNavigationMenu} onClick={() => drawer.open()}>
+        <IconButton label={texts.openNavigationMenu} onClick={() => drawer.open()}>
           <Glyph name="menu" />
         </IconButton>
       </ButtonTooltip>
@@ -138,7 +112,7 @@ function LeadingButton() {
   if (!hasRouteBelow) return null;
   return (
     <ButtonTooltip title={texts.back}>
-      <IconButton color="inherit" aria-label={texts.back} onClick={() => void navigator.handleBack()}>
+      <IconButton label={texts.back} onClick={() => void navigator.handleBack()}>
         <Glyph name="arrowBack" />
       </IconButton>
     </ButtonTooltip>
@@ -160,7 +134,7 @@ function OverflowMenu({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Run once the menu has closed, so its focus return does not undo what the action focuses.
   const chosen = useRef<PageAction | undefined>(undefined);
-  const rtl = useTheme().direction === 'rtl';
+  const rtl = useDirection() === 'rtl';
   const texts = useControlTexts();
   const shown = useOnDemand(overflowMenuPopup, anchor !== null, (error) => {
     context.services.platform.logs.console(`The menu could not load: ${errorText(error)}`);
@@ -169,10 +143,10 @@ function OverflowMenu({
   return (
     <>
       <IconButton
-        aria-label={texts.showMenu}
+        label={texts.showMenu}
         aria-haspopup="menu"
         aria-expanded={anchor ? true : undefined}
-        sx={{ p: 1, color: iconColor }}
+        style={{ color: iconColor }}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
         <Glyph name="moreVert" />

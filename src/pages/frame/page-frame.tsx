@@ -1,20 +1,17 @@
-import { Box } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState, type ReactNode } from 'react';
 import type { PageConfig } from '../../config/types';
-import { toCss } from '../../lib/color';
 import { errorText } from '../../lib/error-text';
 import { onDemand, useOnDemand } from '../../lib/on-demand';
 import { useBackGuard } from '../../navigation/navigator-view';
 import { BACK_GUARD_ORDER } from './back-guard-order';
 import { BannerSlot } from '../../ads/banner-slot';
 import { useServices } from '../../services/context';
-import { useDirection } from '../../theme/direction';
-import { toMuiTheme } from '../../theme/mui-theme';
 import { ScopeThemeContext } from '../../theme/scope-theme';
+import { themeVars } from '../../theme/theme-vars';
 import { FrameDrawerContext, FrameThemeContext, type FrameDrawer } from './frame-context';
 import { hasDrawer, pageTheme } from './frame-rules';
 import { useAfterFrameRateCheck } from './use-rate-check';
+import './frame.css';
 
 // Off screen until the reader opens it: its code (MUI's drawer, modal and slide) comes then, or at idle.
 const appDrawer = onDemand(() => import('../drawer/app-drawer').then((m) => m.AppDrawer));
@@ -28,9 +25,8 @@ const appDrawer = onDemand(() => import('../drawer/app-drawer').then((m) => m.Ap
 export function PageFrame({ page, children }: { page: PageConfig; children: ReactNode }) {
   useAfterFrameRateCheck();
   const { config } = useServices();
-  const direction = useDirection();
   const appTheme = pageTheme(page, config);
-  const muiTheme = useMemo(() => toMuiTheme(appTheme, direction), [appTheme, direction]);
+  const vars = useMemo(() => themeVars(appTheme), [appTheme]);
   const withDrawer = hasDrawer(page);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawer: FrameDrawer = { hasDrawer: withDrawer, open: () => setDrawerOpen(true) };
@@ -44,32 +40,18 @@ export function PageFrame({ page, children }: { page: PageConfig; children: Reac
   return (
     <FrameThemeContext.Provider value={appTheme}>
       <ScopeThemeContext.Provider value={appTheme}>
-        <ThemeProvider theme={muiTheme}>
-          <FrameDrawerContext.Provider value={drawer}>
-            {/* A group, not a landmark: the app bar inside it is the page's banner, the body its main. */}
-            <Box
-              role="group"
-              aria-label={page.kindLabel}
-              sx={{
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                bgcolor: toCss(appTheme.scaffoldBackgroundColor),
-                color: 'text.primary',
-              }}
-            >
-              <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-                {children}
-              </Box>
-              {page.showBanner && (
-                <Box component="aside" aria-label="Advertisement" sx={{ flexShrink: 0 }}>
-                  <BannerSlot page={page} />
-                </Box>
-              )}
-            </Box>
-            {withDrawer && <FrameAppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-          </FrameDrawerContext.Provider>
-        </ThemeProvider>
+        <FrameDrawerContext.Provider value={drawer}>
+          {/* A group, not a landmark: the app bar inside it is the page's banner, the body its main. */}
+          <div role="group" aria-label={page.kindLabel} className="page-frame" style={vars}>
+            <div className="page-frame__content">{children}</div>
+            {page.showBanner && (
+              <aside aria-label="Advertisement" className="page-frame__banner">
+                <BannerSlot page={page} />
+              </aside>
+            )}
+          </div>
+          {withDrawer && <FrameAppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+        </FrameDrawerContext.Provider>
       </ScopeThemeContext.Provider>
     </FrameThemeContext.Provider>
   );
@@ -88,12 +70,8 @@ function FrameAppDrawer({ open, onClose }: { open: boolean; onClose: () => void 
 /** The page body's landmark: one per screen, after the app bar, named by the page's title. */
 export function PageMain({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box
-      component="main"
-      aria-label={title}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <main aria-label={title} className="page-main">
       {children}
-    </Box>
+    </main>
   );
 }

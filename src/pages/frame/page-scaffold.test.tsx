@@ -211,8 +211,8 @@ describe('PageScaffold', () => {
       const theme = love.theme ?? config.theme;
       const override = { ...love, theme: { ...theme, primaryColor: withOpacity(theme.primaryColor, primaryAlpha) } };
       const { top } = open([FIXTURE_ROUTES.love], { override });
-      const bar = top().getByRole('banner').querySelector('.MuiAppBar-root');
-      expect(bar?.className.includes('MuiPaper-elevation0')).toBe(!shadow);
+      const bar = top().getByRole('banner').querySelector('.app-bar');
+      expect(bar?.className.includes('app-bar--elevation-0')).toBe(!shadow);
     },
   );
 

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { PageConfig } from '../../config/types';
 import { PromoOverlay } from '../../engagement/promo/promo-overlay';
@@ -21,19 +20,10 @@ import { usePageQuery } from './use-page-query';
 export function PageScaffold({ page, body }: { page: PageConfig; body: ReactNode }) {
   return (
     <PageFrame page={page}>
-      <Box
-        sx={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <div className="page-scaffold">
         <ScaffoldColumn page={page} body={body} />
         <PromoOverlay route={page.route} />
-      </Box>
+      </div>
     </PageFrame>
   );
 }

@@ -1,7 +1,9 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 
 /** The title's own side padding in the bar (16 on each side). */
 const TITLE_PADDING_PX = 32;
+/** Set on the toolbar while its title takes a row of its own. */
+export const TITLE_ROW_CLASS = 'app-bar__toolbar--title-row';
 
 /** The width the title's text takes on one line, whatever room it has now. */
 function naturalWidth(title: HTMLElement): number {
@@ -11,32 +13,40 @@ function naturalWidth(title: HTMLElement): number {
 }
 
 /**
- * True when the title would be cut short beside the bar's buttons (large text, 200 % zoom, a
- * narrow window): the bar then gives the title a row of its own below them instead of an ellipsis.
+ * Gives the title a row of its own below the bar's buttons when it would be cut short beside them
+ * (large text, 200 % zoom, a narrow window), instead of an ellipsis.
+ *
+ * Decided in a resize observer's callback, which runs after layout and before paint: the sizes it
+ * reads are already laid out, so neither mounting nor a resize forces a layout, and the row is
+ * right in the first frame. The toolbar's class is set directly, without drawing the bar again.
  */
-export function useTitleOwnRow(
+export function useTitleRow(
   toolbar: RefObject<HTMLElement | null>,
   title: RefObject<HTMLElement | null>,
   text: unknown,
-): boolean {
-  const [ownRow, setOwnRow] = useState(false);
+): void {
   useLayoutEffect(() => {
     const bar = toolbar.current;
     const heading = title.current;
     if (!bar || !heading || typeof ResizeObserver === 'undefined') return;
-    const check = () => {
-      const others = [...bar.children]
-        .filter((child) => child !== heading && !child.hasAttribute('data-title-spacer'))
-        .reduce((sum, child) => sum + child.getBoundingClientRect().width, 0);
-      const style = getComputedStyle(bar);
-      const room = bar.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      setOwnRow(others + naturalWidth(heading) > room + 0.5);
-    };
-    check();
-    const observer = new ResizeObserver(check);
+    let room: number | undefined;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === bar) room = entry.contentBoxSize[0]?.inlineSize ?? entry.contentRect.width;
+      }
+      if (room === undefined) return;
+      let others = 0;
+      for (const child of bar.children) {
+        if (child !== heading && !child.hasAttribute('data-title-spacer'))
+          others += child.getBoundingClientRect().width;
+      }
+      bar.classList.toggle(TITLE_ROW_CLASS, others + naturalWidth(heading) > room + 0.5);
+    });
     observer.observe(bar);
     observer.observe(heading);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      bar.classList.remove(TITLE_ROW_CLASS);
+    };
   }, [toolbar, title, text]);
-  return ownRow;
 }

@@ -1,6 +1,6 @@
-import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { IconFontFamily, IconRef } from '../../config/types';
+import { useDirection } from '../../theme/direction';
 import { GLYPH_PATHS } from './glyph-paths';
 import './font-awesome.css';
 
@@ -24,7 +24,7 @@ export interface IconGlyphProps {
  * one is bundled, else the font's glyph.
  */
 export function IconGlyph({ icon, size, color, opacity }: IconGlyphProps) {
-  const { direction } = useTheme();
+  const direction = useDirection();
   const face = FACES[icon.fontFamily];
   const style: CSSProperties = {
     display: 'inline-flex',
