@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { BannerAdUnit, PageConfig } from '../config/types';
 import { elementAdBox } from '../platform/ads/ad-box';
@@ -6,6 +5,7 @@ import { BANNER_AD_SIZE, type BannerAd } from '../platform/ads/port';
 import { useServices } from '../services/context';
 import { pickAdUnit } from './pick-ad-unit';
 import { BANNER_KIND } from './registries';
+import './banner-slot.css';
 
 export const BANNER_WIDTH_PX = BANNER_AD_SIZE.width;
 export const BANNER_HEIGHT_PX = BANNER_AD_SIZE.height;
@@ -20,23 +20,9 @@ export function BannerSlot({ page }: { page: PageConfig }) {
   if (!page.showBanner) return null;
   const unit = banners.units.length > 0 ? pickAdUnit(banners.units, page.bannerAds, BANNER_KIND) : undefined;
   return (
-    <Box
-      data-testid="banner-slot"
-      sx={{ flexShrink: 0, borderTop: '0.5px solid #000000', pt: '16px', pb: '8px', px: 0 }}
-    >
-      <Box
-        sx={{
-          pb: 'env(safe-area-inset-bottom, 0px)',
-          pl: 'env(safe-area-inset-left, 0px)',
-          pr: 'env(safe-area-inset-right, 0px)',
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
-        {unit && <BannerAdView unit={unit} />}
-      </Box>
-    </Box>
+    <div data-testid="banner-slot" className="banner-slot">
+      <div className="banner-slot__safe-area">{unit && <BannerAdView unit={unit} />}</div>
+    </div>
   );
 }
 
@@ -79,19 +65,10 @@ export function BannerAdView({ unit: initialUnit }: { unit: BannerAdUnit }) {
     if (loaded && ad && box.current) ad.show(elementAdBox(box.current));
   }, [loaded, ad]);
 
-  if (failed.current) return <Box data-testid="banner-ad" sx={{ width: 0, height: 0 }} />;
+  if (failed.current) return <div data-testid="banner-ad" style={{ width: 0, height: 0 }} />;
   return (
-    <Box
-      data-testid="banner-ad"
-      sx={{
-        width: BANNER_WIDTH_PX,
-        height: BANNER_HEIGHT_PX,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {loaded ? <Box ref={box} sx={{ width: '100%', height: '100%' }} /> : <Box sx={{ width: 0, height: 0 }} />}
-    </Box>
+    <div data-testid="banner-ad" className="banner-ad" style={{ width: BANNER_WIDTH_PX, height: BANNER_HEIGHT_PX }}>
+      {loaded ? <div ref={box} className="banner-ad__view" /> : <div className="banner-ad__waiting" />}
+    </div>
   );
 }

@@ -1,7 +1,7 @@
-import { Box, CircularProgress, SvgIcon, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ColorSchemeConfig, NativeAdUnit } from '../config/types';
 import { toCss } from '../lib/color';
+import { ProgressSpinner } from '../lib/progress-spinner';
 import { elementAdBox } from '../platform/ads/ad-box';
 import type { NativeAd } from '../platform/ads/port';
 import { useServices } from '../services/context';
@@ -9,13 +9,15 @@ import { ANALYTICS_EVENTS } from '../telemetry/events';
 import { NATIVE_KIND } from './registries';
 import { NATIVE_AD_FACTORY_ID, nativeAdStyleMap } from './native-ad-style';
 import { pickAdUnit } from './pick-ad-unit';
-import { MuiThemeScope } from '../theme/mui-scope';
+import './native-ad.css';
 
 export interface NativeAdCardBodyProps {
   /** The kind names of the card's dashboard; undefined when it names no native ads. */
   readonly kinds: readonly string[] | undefined;
   /** The colour scheme of the theme in force where the card stands. */
   readonly scheme: ColorSchemeConfig;
+  /** The spinner's colour (CSS): the primary colour of that theme. */
+  readonly accent?: string | undefined;
   /** The ad failed before it loaded: the card is to go. */
   readonly onFailure: () => void;
 }
@@ -24,18 +26,17 @@ export interface NativeAdCardBodyProps {
  * The body of a native-ad card: the ad of one of the app's native units, picked afresh at each
  * build (a frame already made keeps its own), or nothing when the dashboard asks for none.
  */
-export function NativeAdCardBody({ kinds, scheme, onFailure }: NativeAdCardBodyProps) {
+export function NativeAdCardBody({ kinds, scheme, accent, onFailure }: NativeAdCardBodyProps) {
   const { natives } = useServices();
   const unit = pickAdUnit(natives.units, kinds, NATIVE_KIND);
   if (!unit) return null;
   return (
-    <MuiThemeScope>
-      <NativeAdFrame
-        scheme={scheme}
-        onFailure={onFailure}
-        buildView={(handlers) => <NativeAdView unit={unit} scheme={scheme} {...handlers} />}
-      />
-    </MuiThemeScope>
+    <NativeAdFrame
+      scheme={scheme}
+      accent={accent}
+      onFailure={onFailure}
+      buildView={(handlers) => <NativeAdView unit={unit} scheme={scheme} {...handlers} />}
+    />
   );
 }
 
@@ -89,27 +90,24 @@ export function NativeAdView({ unit: initialUnit, scheme, onLoaded, onFailed }: 
     if (loaded && ad && box.current) ad.show(elementAdBox(box.current));
   }, [loaded, ad]);
 
-  return <Box sx={FILL_COLUMN_SX}>{loaded && <Box ref={box} data-testid="native-ad" sx={FILL_COLUMN_SX} />}</Box>;
+  return (
+    <div className="native-ad__fill">
+      {loaded && <div ref={box} data-testid="native-ad" className="native-ad__fill" />}
+    </div>
+  );
 }
-
-// Fills a column-flex parent, and is as tall as the ad's content where that is taller.
-const FILL_COLUMN_SX = {
-  flex: '1 1 auto',
-  width: '100%',
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-} as const;
 
 export interface NativeAdFrameProps {
   readonly scheme: ColorSchemeConfig;
+  /** The spinner's colour (CSS); the theme's primary colour unless given. */
+  readonly accent?: string | undefined;
   readonly buildView: (handlers: Pick<NativeAdViewProps, 'onLoaded' | 'onFailed'>) => ReactNode;
   /** Runs once when the ad fails before it loaded: the card asks to be removed. */
   readonly onFailure: () => void;
 }
 
 /** The ad, and over it a spinner until it loads or the failure message. */
-export function NativeAdFrame({ scheme, buildView, onFailure }: NativeAdFrameProps) {
+export function NativeAdFrame({ scheme, accent, buildView, onFailure }: NativeAdFrameProps) {
   const { analytics } = useServices();
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -126,15 +124,15 @@ export function NativeAdFrame({ scheme, buildView, onFailure }: NativeAdFramePro
   }, [onFailure]);
 
   return (
-    <Box sx={{ ...FILL_COLUMN_SX, position: 'relative', overflow: 'hidden' }}>
+    <div className="native-ad__fill native-ad__frame">
       {buildView({ onLoaded, onFailed })}
       {!loaded && failed && <NativeAdFailedMessage scheme={scheme} />}
       {!loaded && !failed && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading ad" />
-        </Box>
+        <div className="native-ad__overlay">
+          <ProgressSpinner label="Loading ad" color={accent} />
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -145,23 +143,17 @@ const ERROR_GLYPH_PATH =
 export function NativeAdFailedMessage({ scheme }: { scheme: ColorSchemeConfig }) {
   const color = toCss(scheme.onSurface);
   return (
-    <Box
-      role="status"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '8px',
-        color,
-      }}
-    >
-      <SvgIcon aria-hidden="true" data-code-point="e139" sx={{ color }}>
+    <div role="status" className="native-ad__overlay native-ad__failed" style={{ color }}>
+      <svg
+        aria-hidden="true"
+        data-code-point="e139"
+        className="native-ad__failed-icon"
+        viewBox="0 0 24 24"
+        focusable="false"
+      >
         <path d={ERROR_GLYPH_PATH} />
-      </SvgIcon>
-      <Typography sx={{ color, fontSize: '1rem' }}>Ad failed to load</Typography>
-    </Box>
+      </svg>
+      <p className="native-ad__failed-text">Ad failed to load</p>
+    </div>
   );
 }

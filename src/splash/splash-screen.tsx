@@ -1,20 +1,20 @@
-import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { resolvedCards } from '../config/lookups';
 import type { PageConfig, SplashConfig } from '../config/types';
 import { assetUrl } from '../lib/assets';
 import { toCss } from '../lib/color';
+import { ProgressSpinner } from '../lib/progress-spinner';
+import { noteScreenSize } from '../lib/screen-size';
 import { useNavigator } from '../navigation/navigator-view';
 import { useServices } from '../services/context';
 import { alignedBoxOffset, indicatorAlignment } from './indicator-alignment';
 import { coverUntilSettled } from './launch-curtain';
 import { SplashSequence } from './splash-timer';
 import { useStartupGate } from './startup-gate-context';
+import './splash-screen.css';
 
 const LOGO_SIZE = 80;
 const INDICATOR_STROKE = 4;
-// MUI draws its circle in a 44-unit box; thickness is in those units.
-const MUI_CIRCLE_BOX = 44;
 
 export interface SplashScreenProps {
   readonly splash: SplashConfig;
@@ -49,6 +49,7 @@ export function SplashScreen({ splash, homePage, whenHomeReady = alreadyReady }:
       // Not laid out (a hidden page): nothing to place it by yet.
       box.style.visibility = width > 0 && height > 0 ? '' : 'hidden';
       if (width <= 0 || height <= 0) return;
+      noteScreenSize({ width, height });
       const alignment = indicatorAlignment({
         screenWidth: width,
         screenHeight: height,
@@ -117,53 +118,34 @@ export function SplashScreen({ splash, homePage, whenHomeReady = alreadyReady }:
   }, [gate, registry, telemetry, navigator, homePage, splash, whenHomeReady]);
 
   return (
-    <Box
+    <main
       ref={screenRef}
-      component="main"
       aria-label={config.title}
       data-testid="splash"
       aria-busy="true"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
+      className="splash"
+      style={{
         // Drawn exactly like the static launch screen it replaces, so nothing moves: the picture over
         // its few-pixel placeholder and mean colour, which the page's launch screen defines.
-        bgcolor: (theme) => `var(--launch-color, ${theme.palette.background.default})`,
+        backgroundColor: `var(--launch-color, ${toCss(config.theme.scaffoldBackgroundColor)})`,
         backgroundImage: `url(${assetUrl(splash.backgroundImage)}), var(--launch-placeholder, none)`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
       }}
     >
-      <Box
+      <div
         ref={indicatorRef}
         data-testid="splash-indicator"
-        sx={{ position: 'absolute', width: size, height: size, display: 'flex' }}
+        className="splash__indicator"
+        style={{ width: size, height: size }}
       >
-        <CircularProgress
-          variant="indeterminate"
-          size={size}
-          thickness={(INDICATOR_STROKE * MUI_CIRCLE_BOX) / size}
-          sx={{ color: toCss(splash.indicatorColor) }}
-          aria-label="Loading"
-        />
-      </Box>
-      <Box
-        component="img"
+        <ProgressSpinner label="Loading" size={size} stroke={INDICATOR_STROKE} color={toCss(splash.indicatorColor)} />
+      </div>
+      <img
         src={assetUrl(splash.logoImage)}
         alt=""
         decoding="sync"
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: LOGO_SIZE,
-          height: LOGO_SIZE,
-          objectFit: 'contain',
-          transform: 'translate(-50%, -50%)',
-        }}
+        className="splash__logo"
+        style={{ width: LOGO_SIZE, height: LOGO_SIZE }}
       />
-    </Box>
+    </main>
   );
 }
