@@ -1,49 +1,47 @@
-import { Box, IconButton } from '@mui/material';
+import { useContext } from 'react';
 import type { ActionButton, ActionButtonRow } from '../../config/types';
 import { toCss } from '../../lib/color';
+import { centredRippleRef } from '../../lib/ripple';
 import { useServices } from '../../services/context';
+import { FrameThemeContext } from '../frame/frame-context';
 import { IconGlyph } from '../icons/icon-glyph';
+import './cards.css';
+import '../../theme/plain-controls.css';
 
 /** A centred wrap of icon buttons, no space between them, each opening its address outside the app. */
 export function ActionButtonRowCard({ row }: { row: ActionButtonRow }) {
+  const { config } = useServices();
+  const dark = (useContext(FrameThemeContext) ?? config.theme).brightness === 'dark';
   return (
-    <Box
-      role="group"
-      aria-label="Links"
-      sx={{
-        display: 'flex',
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-        justifyContent: 'center',
-        alignContent: 'center',
-        gap: 0,
-      }}
-    >
+    <div role="group" aria-label="Links" className={`action-row${dark ? ' action-row--dark' : ''}`}>
       {row.buttons.map((button, index) => (
         <ActionIconButton key={index} button={button} />
       ))}
-    </Box>
+    </div>
   );
 }
 
 function ActionIconButton({ button }: { button: ActionButton }) {
   const { openExternalUrl } = useServices();
   const { padding } = button;
+  const color = toCss(button.color);
   return (
-    <IconButton
+    <button
+      type="button"
+      ref={centredRippleRef}
+      className="plain-button action-button"
       aria-label={describeLink(button.url)}
       onClick={() => void openExternalUrl(button.url)}
-      sx={{
-        p: 0,
-        pl: `${padding.left}px`,
-        pt: `${padding.top}px`,
-        pr: `${padding.right}px`,
-        pb: `${padding.bottom}px`,
-        color: toCss(button.color),
+      style={{
+        paddingLeft: padding.left,
+        paddingTop: padding.top,
+        paddingRight: padding.right,
+        paddingBottom: padding.bottom,
+        color,
       }}
     >
-      <IconGlyph icon={button.icon} size={button.size} color={toCss(button.color)} />
-    </IconButton>
+      <IconGlyph icon={button.icon} size={button.size} color={color} />
+    </button>
   );
 }
 

@@ -1,16 +1,8 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { resolvedCards } from '../../config/lookups';
 import type { DashboardCard, DashboardPageConfig } from '../../config/types';
+import { lastScreenSize } from '../../lib/screen-size';
 import type { ScrollPositionHolder } from '../../lib/scroll-position';
 import { useServices } from '../../services/context';
 import { cardName } from './card-name';
@@ -54,16 +46,22 @@ export const CardGrid = memo(function CardGrid({
   const { config } = useServices();
   // The grid's own copy: a removed card is gone from this screen only.
   const [cards, setCards] = useState<readonly DashboardCard[]>(() => [...resolvedCards(config.pages, page)]);
-  const [measured, setMeasured] = useState<ReadonlyMap<DashboardCard, number>>(() => new Map());
+  const [scrollTop, setScrollTop] = useState(0);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const scrollerRef = useRef<HTMLDivElement | null>(null);
-  const attachScroller = useCallback((element: HTMLDivElement | null) => {
-    scrollerRef.current = element;
-    setScroller(element);
-  }, []);
   const [content, setContent] = useState<HTMLDivElement | null>(null);
-  const gridRef = useRef<HTMLDivElement>(null);
-  const frame = useGridFrame(scroller, gridRef);
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
+  // Back to the stored offset once the grid is first measured; a fresh list is at the top already.
+  const restore = useCallback(
+    (element: HTMLElement) => {
+      const stored = scroll.get(DASHBOARD_SCROLL_KEY);
+      if (stored <= 0) return;
+      element.scrollTop = stored;
+      setScrollTop(stored);
+      onScrollOffset?.(stored);
+    },
+    [scroll, onScrollOffset],
+  );
+  const { frame, measured, observeTile } = useGridMeasures(scroller, content, grid, restore);
   const bounceScrolled = useOverscrollBounce(scroller, content);
 
   const columns = Math.max(1, page.columns);
@@ -82,7 +80,6 @@ export const CardGrid = memo(function CardGrid({
 
   // Which cards are near the view comes from the layout and the scroll offset; the state changes
   // only when that set does, so a scroll redraws nothing until a card comes near or goes.
-  const [scrollTop, setScrollTop] = useState(0);
   const aheadPx = useIdleBuildAhead(frame.viewHeight, cell);
   const near = useMemo(
     () => nearView(layout.placements, { ...frame, scrollTop, aheadPx }),
@@ -117,26 +114,9 @@ export const CardGrid = memo(function CardGrid({
   const onRemoval = useCallback((notice: CardRemovalNotice) => {
     setCards((list) => list.filter((card) => card !== notice.card));
   }, []);
-  const onMeasure = useCallback((card: DashboardCard, height: number) => {
-    setMeasured((old) => (old.get(card) === height ? old : new Map(old).set(card, height)));
-  }, []);
-
-  // Back to the stored offset once the grid has its width.
-  const restored = useRef(false);
-  useLayoutEffect(() => {
-    const element = scrollerRef.current;
-    if (restored.current || !element || (frame.width === 0 && cards.length > 0)) return;
-    restored.current = true;
-    const stored = scroll.get(DASHBOARD_SCROLL_KEY);
-    if (stored <= 0) return; // a fresh list is at the top already; reading it would force a layout
-    element.scrollTop = stored;
-    const offset = element.scrollTop;
-    setScrollTop(offset);
-    onScrollOffset?.(offset);
-  }, [scroller, frame.width, cards.length, scroll, onScrollOffset]);
 
   return (
-    <div ref={attachScroller} data-testid="card-list" className="card-list">
+    <div ref={setScroller} data-testid="card-list" className="card-list">
       {/* Never shorter than the view plus the header, so the header can always scroll away. */}
       <div
         ref={setContent}
@@ -148,7 +128,7 @@ export const CardGrid = memo(function CardGrid({
         }}
       >
         <CardRemovalContext.Provider value={onRemoval}>
-          <div ref={gridRef} role="list" style={{ position: 'relative', height: `${layout.extent}px` }}>
+          <div ref={setGrid} role="list" style={{ position: 'relative', height: `${layout.extent}px` }}>
             {cards.map((card, index) => {
               const placement = layout.placements[index];
               if (!placement) return null;
@@ -159,7 +139,7 @@ export const CardGrid = memo(function CardGrid({
                   placement={placement}
                   columnCount={columns}
                   near={frame.width > 0 && near[index] === true}
-                  onMeasure={card.tile.rows === undefined || growsWithContent(card) ? onMeasure : undefined}
+                  observe={card.tile.rows === undefined || growsWithContent(card) ? observeTile : undefined}
                   leastHeight={growsWithContent(card) ? (card.tile.rows ?? 0) * cell : undefined}
                   renderCard={renderCard}
                 />
@@ -203,31 +183,165 @@ interface GridFrame {
 
 const NO_FRAME: GridFrame = { width: 0, viewHeight: 0, gridTop: 0 };
 
+// The frame the last grid measured: a grid built later starts from it (the same screen, as a rule).
+let lastFrame: GridFrame | undefined;
+
 /**
- * The grid's width, the view's height and where the grid starts: read once when the list is
- * attached (before anything is built in it, so that layout is small), then kept by a resize observer.
+ * A grid's first frame, before it is measured: the last grid's, else the whole screen as the splash
+ * measured it (a little more room than the list has, so a row more may be built), else none.
  */
-function useGridFrame(scroller: HTMLElement | null, gridRef: RefObject<HTMLElement | null>): GridFrame {
-  const [frame, setFrame] = useState<GridFrame>(NO_FRAME);
+function seedFrame(): GridFrame {
+  if (lastFrame) return lastFrame;
+  const screen = lastScreenSize();
+  return screen ? { width: screen.width, viewHeight: screen.height, gridTop: 0 } : NO_FRAME;
+}
+
+const sameFrame = (a: GridFrame, b: GridFrame) =>
+  a.width === b.width && a.viewHeight === b.viewHeight && a.gridTop === b.gridTop;
+
+/** A tile that is as tall as its content, observed for its height. */
+type ObserveTile = (card: DashboardCard, element: HTMLElement) => () => void;
+
+interface GridMeasures {
+  readonly frame: GridFrame;
+  /** The drawn heights of tiles that follow their content. */
+  readonly measured: ReadonlyMap<DashboardCard, number>;
+  readonly observeTile: ObserveTile;
+}
+
+const borderBoxHeight = (entry: ResizeObserverEntry): number =>
+  entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+
+/**
+ * The grid's width, the view's height, where the grid starts (the room above it) and the heights of
+ * tiles that follow their content, all from one resize observer. Its reports come after the
+ * browser's own layout and before the paint, and are drawn at once, so the first frame shows the
+ * cards without a layout forced from script. Until then the seed frame stands.
+ *
+ * `onMeasured` runs once, when the grid first has its width and its tiles are drawn at it.
+ */
+function useGridMeasures(
+  scroller: HTMLElement | null,
+  content: HTMLElement | null,
+  grid: HTMLElement | null,
+  onMeasured: (scroller: HTMLElement) => void,
+): GridMeasures {
+  const [frame, setFrame] = useState<GridFrame>(seedFrame);
+  const [measured, setMeasured] = useState<ReadonlyMap<DashboardCard, number>>(() => new Map());
+  const latest = useRef({ frame, scroller, content, grid, onMeasured });
+  latest.current = { frame, scroller, content, grid, onMeasured };
+  const tiles = useRef(new Map<Element, DashboardCard>());
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const settled = useRef(false);
+
+  const settle = useCallback(() => {
+    const { frame: drawn, scroller: list, onMeasured: done } = latest.current;
+    if (settled.current || !list || drawn.width <= 0) return;
+    settled.current = true;
+    done(list);
+  }, []);
+
+  const report = useCallback(
+    (entries: readonly ResizeObserverEntry[]) => {
+      const now = latest.current;
+      let next = now.frame;
+      const heights: [DashboardCard, number][] = [];
+      for (const entry of entries) {
+        const { target, contentRect } = entry;
+        if (target === now.scroller) next = { ...next, viewHeight: contentRect.height };
+        else if (target === now.grid) next = { ...next, width: contentRect.width };
+        // The grid is the content's first child: its top is the content's top padding.
+        else if (target === now.content) next = { ...next, gridTop: contentRect.top };
+        else {
+          const card = tiles.current.get(target);
+          if (card) heights.push([card, borderBoxHeight(entry)]);
+        }
+      }
+      const frameChanged = !sameFrame(next, now.frame);
+      // Drawn at the size just measured, and the layout is fresh: settling forces none.
+      if (!frameChanged) flushSync(settle);
+      if (!frameChanged && heights.length === 0) return;
+      flushSync(() => {
+        if (frameChanged) setFrame(next);
+        if (heights.length > 0) setMeasured((old) => withHeights(old, heights));
+      });
+      if (next.width > 0) lastFrame = next;
+      flushSync(settle);
+    },
+    [settle],
+  );
+
+  // Where the browser has no resize observer: one read of the laid-out frame.
+  const readFrameOnce = useCallback((list: HTMLElement, view: HTMLElement) => {
+    const next = { width: list.clientWidth, viewHeight: view.clientHeight, gridTop: list.offsetTop };
+    setFrame((old) => (sameFrame(old, next) ? old : next));
+  }, []);
+
+  const observe = useCallback(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    observer.current ??= new ResizeObserver(report);
+    return observer.current;
+  }, [report]);
+
   useLayoutEffect(() => {
-    const grid = gridRef.current;
-    if (!scroller || !grid) return;
-    const read = () => {
-      const next = { width: grid.clientWidth, viewHeight: scroller.clientHeight, gridTop: grid.offsetTop };
-      setFrame((old) =>
-        old.width === next.width && old.viewHeight === next.viewHeight && old.gridTop === next.gridTop ? old : next,
-      );
+    if (!scroller || !content || !grid) return;
+    const resize = observe();
+    if (!resize) {
+      // An engine without resize observers: one read of the laid-out frame, a frame later.
+      const read = requestAnimationFrame(() => readFrameOnce(grid, scroller));
+      return () => cancelAnimationFrame(read);
+    }
+    resize.observe(scroller);
+    resize.observe(content);
+    resize.observe(grid);
+    return () => {
+      resize.unobserve(scroller);
+      resize.unobserve(content);
+      resize.unobserve(grid);
     };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(scroller);
-    observer.observe(grid);
-    // Its content grows with the room above the grid, which moves the grid's top.
-    if (grid.parentElement) observer.observe(grid.parentElement);
-    return () => observer.disconnect();
-  }, [scroller, gridRef]);
-  return frame;
+  }, [scroller, content, grid, observe, readFrameOnce]);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = undefined;
+    },
+    [],
+  );
+  // Without a resize observer the frame read above is drawn by the time this runs.
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') settle();
+  }, [frame, settle]);
+
+  const observeTile = useCallback<ObserveTile>(
+    (card, element) => {
+      const resize = observe();
+      if (!resize) {
+        const read = requestAnimationFrame(() =>
+          setMeasured((old) => withHeights(old, [[card, element.offsetHeight]])),
+        );
+        return () => cancelAnimationFrame(read);
+      }
+      tiles.current.set(element, card);
+      resize.observe(element);
+      return () => {
+        resize.unobserve(element);
+        tiles.current.delete(element);
+      };
+    },
+    [observe],
+  );
+
+  return { frame, measured, observeTile };
+}
+
+function withHeights(
+  old: ReadonlyMap<DashboardCard, number>,
+  heights: readonly (readonly [DashboardCard, number])[],
+): ReadonlyMap<DashboardCard, number> {
+  if (heights.every(([card, height]) => old.get(card) === height)) return old;
+  const map = new Map(old);
+  for (const [card, height] of heights) map.set(card, height);
+  return map;
 }
 
 interface GridSlotProps {
@@ -237,7 +351,7 @@ interface GridSlotProps {
   /** Within the build-ahead distance of the view. */
   readonly near: boolean;
   /** Given for tiles as tall as their content, or taller than their cells where it needs. */
-  readonly onMeasure: ((card: DashboardCard, height: number) => void) | undefined;
+  readonly observe: ObserveTile | undefined;
   /** For a tile that grows: its cells' height, the least it is drawn at. */
   readonly leastHeight: number | undefined;
   readonly renderCard: (card: DashboardCard) => ReactNode;
@@ -249,26 +363,19 @@ const GridSlot = memo(function GridSlot({
   placement,
   columnCount,
   near,
-  onMeasure,
+  observe,
   leastHeight,
   renderCard,
 }: GridSlotProps) {
   const [keepAlive, setKeepAlive] = useState(false);
   const requestKeepAlive = useCallback(() => setKeepAlive(true), []);
   const built = near || keepAlive;
-  const measureRef = useRef<HTMLDivElement>(null);
+  const measureRef = useCallback(
+    (element: HTMLDivElement | null) => (element && observe ? observe(card, element) : undefined),
+    [observe, card],
+  );
 
-  useEffect(() => {
-    const element = measureRef.current;
-    if (!onMeasure || !element || !built) return;
-    onMeasure(card, element.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => onMeasure(card, element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [onMeasure, card, built]);
-
-  const fixedHeight = onMeasure === undefined;
+  const fixedHeight = observe === undefined;
   const grows = leastHeight !== undefined;
   return (
     <div

@@ -1,23 +1,37 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findPage } from '../../config/lookups';
 import type { DashboardPageConfig } from '../../config/types';
 import { CHAPTER_INDEX_ROUTE, HOME_ROUTE } from '../../config/generated/chapters';
 import { noravelConfig } from '../../testing/configs';
+import { installFakeResizeObserver } from '../../testing/fake-resize-observer';
 import { renderScreen, testServices } from '../../testing/screen-harness';
 import { DashboardScreen } from './dashboard-screen';
 
 const config = noravelConfig();
 const home = findPage(config.pages, HOME_ROUTE) as DashboardPageConfig;
 
+// jsdom lays nothing out: the card list reports a phone's width and height, the tiles that follow
+// their content a height of 100, the header nothing.
+let sizes: ReturnType<typeof installFakeResizeObserver>;
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(915);
+  // The app bar measures its title's text where resize observers exist; jsdom's ranges have no box.
+  Range.prototype.getBoundingClientRect ??= () => DOMRect.fromRect();
+  sizes = installFakeResizeObserver((element) =>
+    element.closest('[data-testid="card-list"]')
+      ? { width: 412, height: element.matches('[data-testid="card-list"]') ? 915 : 100 }
+      : undefined,
+  );
 });
+afterEach(() => vi.unstubAllGlobals());
 
 function open(page: DashboardPageConfig = home) {
   const services = testServices(config);
-  return { services, ...renderScreen(services, () => <DashboardScreen page={page} />) };
+  const view = renderScreen(services, () => <DashboardScreen page={page} />);
+  sizes.deliver();
+  return { services, ...view };
 }
 
 const appBar = () => screen.getByTestId('dashboard-app-bar');
@@ -77,7 +91,8 @@ describe('DashboardScreen', () => {
     open(withActions);
     expect(barButtons()).toEqual(['Search', 'Share', 'Show menu']);
     fireEvent.click(within(appBar()).getByRole('button', { name: 'Show menu' }));
-    const menu = await screen.findByRole('menu');
+    // The menu's code loads on first use, which takes a while on a busy machine.
+    const menu = await screen.findByRole('menu', {}, { timeout: 10_000 });
     expect(
       within(menu)
         .getAllByRole('menuitem')

@@ -11,7 +11,6 @@ import { DashboardSearchResultsSlot } from '../search/search-results-slot';
 import { useSearchModel } from '../search/use-search-model';
 import { CardGrid } from './card-grid';
 import { DashboardAppBar, HEADER_EXTENT_VAR, ScrollOffset } from './dashboard-app-bar';
-import { MuiThemeScope } from '../../theme/mui-scope';
 
 /** A dashboard page: its cards under a header that scrolls away with them. */
 export function DashboardScreen({ page }: { page: DashboardPageConfig }) {
@@ -40,11 +39,7 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
       <PageMain title={page.title}>
         <CrossFade
           showSecond={search.kind !== 'idle'}
-          first={
-            <MuiThemeScope>
-              <CardGrid page={page} scroll={scroll} topInset={topInset} onScrollOffset={offset.set} />
-            </MuiThemeScope>
-          }
+          first={<CardGrid page={page} scroll={scroll} topInset={topInset} onScrollOffset={offset.set} />}
           second={<DashboardSearchResultsSlot topInset={topInset} />}
         />
       </PageMain>

@@ -1,6 +1,7 @@
 import { useCallback, useContext } from 'react';
 import { NativeAdCardBody } from '../../ads/native-ad';
 import type { NativeAdCard } from '../../config/types';
+import { toCss } from '../../lib/color';
 import { useServices } from '../../services/context';
 import { FrameThemeContext } from '../frame/frame-context';
 import { useCardRemovalNotice } from './card-removal';
@@ -14,12 +15,17 @@ import { useKeepAlive } from './keep-alive';
 export function NativeAdCardFrame({ card }: { card: NativeAdCard }) {
   useKeepAlive();
   const { config } = useServices();
-  const scheme = (useContext(FrameThemeContext) ?? config.theme).colorScheme;
+  const theme = useContext(FrameThemeContext) ?? config.theme;
   const sendRemoval = useCardRemovalNotice();
   const onFailure = useCallback(() => sendRemoval({ card }), [sendRemoval, card]);
   return (
     <CardSurface backgroundColor={card.backgroundColor} shape={card.shape} margin={card.margin} grow>
-      <NativeAdCardBody kinds={card.dashboard.nativeAds?.kinds} scheme={scheme} onFailure={onFailure} />
+      <NativeAdCardBody
+        kinds={card.dashboard.nativeAds?.kinds}
+        scheme={theme.colorScheme}
+        accent={toCss(theme.primaryColor)}
+        onFailure={onFailure}
+      />
     </CardSurface>
   );
 }

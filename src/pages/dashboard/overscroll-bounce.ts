@@ -66,10 +66,14 @@ export function useOverscrollBounce(
     // The move listener can cancel scrolling only while the list rests at an end; it is passive
     // elsewhere. A pull begins at an end, so that is where a touch can start one.
     let blocking: boolean | undefined;
-    // Sizes come from the resize observer, so a scroll event reads no layout.
-    let scrollHeight = scroller.scrollHeight;
-    let clientHeight = scroller.clientHeight;
-    const listenForMoves = (scrollTop = scroller.scrollTop) => {
+    // Sizes come from the resize observer and the offset from the list's scroll listener, so
+    // neither a scroll nor the set-up reads layout.
+    const observed = typeof ResizeObserver !== 'undefined';
+    let scrollHeight = observed ? 0 : scroller.scrollHeight;
+    let clientHeight = observed ? 0 : scroller.clientHeight;
+    let lastTop = observed ? 0 : scroller.scrollTop;
+    const listenForMoves = (scrollTop = lastTop) => {
+      lastTop = scrollTop;
       const wanted = atScrollEnd(scrollTop, scrollHeight, clientHeight);
       if (wanted === blocking) return;
       blocking = wanted;
@@ -77,14 +81,17 @@ export function useOverscrollBounce(
       scroller.addEventListener('touchmove', onMove, { passive: !wanted });
     };
     listenForMoves();
-    const sizes =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver(() => {
-            scrollHeight = scroller.scrollHeight;
-            clientHeight = scroller.clientHeight;
-            listenForMoves();
-          });
+    const sizes = observed
+      ? new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            // The content is the list's only child: its height is the list's scroll height.
+            if (entry.target === content)
+              scrollHeight = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            else clientHeight = entry.contentRect.height;
+          }
+          listenForMoves();
+        })
+      : undefined;
     sizes?.observe(scroller);
     sizes?.observe(content);
     scrolled.current = listenForMoves;

@@ -1,14 +1,15 @@
-import { ButtonBase } from '@mui/material';
 import { useEffect } from 'react';
 import type { LinkCard, PageCard } from '../../config/types';
 import { assetUrl } from '../../lib/assets';
 import { alphaOf } from '../../lib/color';
+import { rippleRef } from '../../lib/ripple';
 import { useServices } from '../../services/context';
 import { warmPage, warmWhenIdle } from '../custom-page/warm-page';
 import { useOpenPage } from '../use-open-page';
-import { textStyleCss } from '../../theme/mui-theme';
+import { textStyleCss } from '../../theme/text-style';
 import { cardName } from './card-name';
 import { CardSurface } from './card-surface';
+import '../../theme/plain-controls.css';
 
 /** A page card or a link card: the picture over the whole card, the label in a band at its foot. */
 export function PictureCard({ card }: { card: PageCard | LinkCard }) {
@@ -27,13 +28,15 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
   };
   return (
     <CardSurface backgroundColor={card.backgroundColor} shape={card.shape} margin={card.margin}>
-      <ButtonBase
+      <button
+        type="button"
+        ref={rippleRef}
         onClick={onTap}
         // A finger lifted without scrolling is about to tap: the page's document starts now.
         onPointerUp={card.kind === 'page' ? () => warmPage(card.page) : undefined}
         aria-label={cardName(card)}
         // The same for every card, so a static rule (no style work per card); what differs is inline.
-        className="picture-card"
+        className="plain-button picture-card"
         style={{
           backgroundImage: card.image ? `url(${assetUrl(card.image)})` : undefined,
           // The focus ring follows the card's corners.
@@ -56,7 +59,7 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
           </span>
           <span aria-hidden="true" className="picture-card__gap" />
         </div>
-      </ButtonBase>
+      </button>
     </CardSurface>
   );
 }
