@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_ROUTES } from '../src/config/fixture';
-import { closeServers, openApp, waitForHome } from './support/app';
+import { CHUNK_PACKAGES_FILE } from '../scripts/build/chunk-packages';
+import { buildDir, closeServers, openApp, waitForHome } from './support/app';
 import { launchBrowser } from './support/browser';
 
 let browser: Browser;
@@ -50,6 +53,26 @@ describe('the code on the way to Home', () => {
     expect(loaded.filter((s) => s.at < homeAt).length).toBeGreaterThan(0);
     expect(loaded.filter((s) => s.at < homeAt && isCrashClient(s.code)).map((s) => s.url)).toEqual([]);
     expect(loaded.filter((s) => /rrweb|sentry-feedback/.test(s.code)).map((s) => s.url)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('holds no MUI or Emotion module: Home is drawn with plain elements and static style sheets', async () => {
+    // The build's record of the packages in each of its script files.
+    const packages: Record<string, string[]> = JSON.parse(
+      readFileSync(join(buildDir('noravel'), CHUNK_PACKAGES_FILE), 'utf8'),
+    );
+    const { page, origin } = await openApp(browser, { noWait: true, beforeLoad: noteHomeInserted });
+    await waitForHome(page);
+    const homeAt = await page.evaluate(() => (window as unknown as { homeAt: number }).homeAt);
+    const beforeHome = (await scripts(page, origin)).filter((s) => s.at < homeAt);
+    expect(beforeHome.length).toBeGreaterThan(0);
+    const styleCode = beforeHome.flatMap((s) => {
+      const file = new URL(s.url).pathname.slice(1);
+      const held = packages[file];
+      if (!held) return [`${file}: not in the build's record`];
+      return held.filter((name) => /^@(mui|emotion)\//.test(name)).map((name) => `${file}: ${name}`);
+    });
+    expect(styleCode).toEqual([]);
     await page.context().close();
   });
 });

@@ -11,6 +11,9 @@ const BUILD_DIRS: Record<AppVariant, string> = {
   fixture: process.env.E2E_DIST_FIXTURE ?? 'dist-fixture',
 };
 
+/** The folder a variant's build is served from. */
+export const buildDir = (variant: AppVariant): string => BUILD_DIRS[variant];
+
 const servers = new Map<AppVariant, Promise<StaticServer>>();
 
 /** One static server per built variant and test file; closed with `closeServers`. */
