@@ -1,97 +1,29 @@
-import { Box } from '@mui/material';
-import { useCallback, useRef, useState } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { onDemand } from '../../lib/on-demand';
 import { useHolderState } from '../../lib/state-holder';
 import { useServices } from '../../services/context';
-import { PromoBannerView } from './promo-banner-view';
-import { PromoIconView } from './promo-icon-view';
-import { PromoWebDialog } from './promo-web-dialog';
-import { MuiThemeScope } from '../../theme/mui-scope';
 
 /** Where the promo sits in the page area (logical pixels). */
 export const PROMO_BANNER_TOP_PX = 100;
 export const PROMO_ICON_BOTTOM_PX = 60;
 
-const PROMO_DIALOG = '[role="dialog"][aria-label="Promotion"]';
+const promoLayer = onDemand(() => import('./promo-layer').then((module) => module.PromoLayer));
 
 /**
- * The promo over one page: drawn only while the promo is shown and names this page's route.
- * Only the promo itself takes touches; the rest of the page stays usable around it.
+ * The promo over one page. Most pages never have one, so its views and dialog (and the MUI code
+ * they draw with) load only once the promo is shown on this page; from then on they stay, so the
+ * dialog the promo opens outlives the promo itself.
  */
-export function PromoOverlay(props: { route: string }) {
-  return (
-    <MuiThemeScope>
-      <PromoOverlayContent {...props} />
-    </MuiThemeScope>
-  );
-}
-
-function PromoOverlayContent({ route }: { route: string }) {
+export function PromoOverlay({ route }: { route: string }) {
   const { promo } = useServices();
   const state = useHolderState(promo);
-  const [dialogUrl, setDialogUrl] = useState<string | undefined>();
-  const anchor = useRef<HTMLDivElement>(null);
-
-  const open = (url: string) => {
-    promo.hide();
-    setDialogUrl(url);
-  };
-  const closeDialog = useCallback(() => setDialogUrl(undefined), []);
-  // The control that opened the dialog went with the promo, so focus goes back to the page itself.
-  // Focus still in the closed dialog is lost too: the dialog leaves the document right after.
-  const restoreFocus = useCallback(() => {
-    const active = document.activeElement;
-    const lost = !active || active === document.body || !document.contains(active) || active.closest(PROMO_DIALOG);
-    if (!lost) return;
-    const page = anchor.current?.parentElement?.querySelector<HTMLElement>('main');
-    if (!page) return;
-    if (!page.hasAttribute('tabindex')) page.setAttribute('tabindex', '-1');
-    page.focus({ preventScroll: true });
-  }, []);
-
-  const config = state.kind === 'shown' && state.config.routes.includes(route) ? state.config : undefined;
-  return (
-    <>
-      <Box ref={anchor} data-promo-overlay={route} sx={{ display: 'contents' }}>
-        {config?.kind === 'banner' && (
-          <Box
-            sx={{
-              position: 'absolute',
-              top: PROMO_BANNER_TOP_PX,
-              bottom: 0,
-              left: 0,
-              right: 0,
-              zIndex: (theme) => theme.zIndex.appBar + 1,
-              pointerEvents: 'none',
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'flex-start',
-            }}
-          >
-            <PromoBannerView
-              banner={config.content}
-              onClose={() => promo.hide()}
-              onOpen={() => open(config.content.url)}
-            />
-          </Box>
-        )}
-        {config?.kind === 'icon' && (
-          <Box
-            component="aside"
-            aria-label="Promotion"
-            sx={{
-              position: 'absolute',
-              bottom: PROMO_ICON_BOTTOM_PX,
-              left: 0,
-              right: 0,
-              zIndex: (theme) => theme.zIndex.appBar + 1,
-              pointerEvents: 'none',
-            }}
-          >
-            <PromoIconView icon={config.content} onOpen={() => open(config.content.url)} />
-          </Box>
-        )}
-      </Box>
-      <PromoWebDialog url={dialogUrl} onClose={closeDialog} onClosed={restoreFocus} />
-    </>
-  );
+  const shown = state.kind === 'shown' && state.config.routes.includes(route);
+  const wanted = useRef(false);
+  if (shown) wanted.current = true;
+  const loaded = useSyncExternalStore(promoLayer.subscribe, () => promoLayer.isLoaded);
+  // A fetch that failed is forgotten: the promo's next showing asks again.
+  useEffect(() => {
+    if (shown) void promoLayer.preload();
+  }, [shown]);
+  return wanted.current && loaded ? <promoLayer.Component route={route} /> : null;
 }

@@ -1,57 +1,60 @@
-import { CircularProgress, Paper } from '@mui/material';
+import type { CSSProperties } from 'react';
+import { toCss } from '../../lib/color';
 import { useHolderState } from '../../lib/state-holder';
+import { useScopeTheme } from '../../theme/scope-theme';
 import { REFRESH_TRIGGER_PX, type PullToRefreshController } from './pull-to-refresh';
-import { MuiThemeScope } from '../../theme/mui-scope';
+import './refresh-indicator.css';
 
 const SIZE_PX = 40;
+const RING_RADIUS = 19.5;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 
 /** The round indicator that follows a pull from the top and spins while the page reloads. */
-export function RefreshIndicator(props: { refresher: PullToRefreshController }) {
-  return (
-    <MuiThemeScope>
-      <RefreshIndicatorContent {...props} />
-    </MuiThemeScope>
-  );
-}
-
-function RefreshIndicatorContent({ refresher }: { refresher: PullToRefreshController }) {
+export function RefreshIndicator({ refresher }: { refresher: PullToRefreshController }) {
   const state = useHolderState(refresher);
+  const theme = useScopeTheme();
   if (state.kind === 'idle') return null;
-  const offset = state.kind === 'refreshing' ? REFRESH_TRIGGER_PX * 0.6 : state.distancePx - SIZE_PX / 2;
-  const progress = state.kind === 'pulling' ? Math.min(100, (state.distancePx / REFRESH_TRIGGER_PX) * 100) : undefined;
+  const refreshing = state.kind === 'refreshing';
+  const offset = refreshing ? REFRESH_TRIGGER_PX * 0.6 : state.distancePx - SIZE_PX / 2;
+  const progress = refreshing ? undefined : Math.min(100, (state.distancePx / REFRESH_TRIGGER_PX) * 100);
+  const style = {
+    transform: `translate(-50%, ${offset}px)`,
+    ...(theme && { '--refresh-surface': toCss(theme.cardColor), '--refresh-ring': toCss(theme.primaryColor) }),
+  } as CSSProperties;
+  const classes = ['refresh-indicator'];
+  if (refreshing) classes.push('refresh-indicator--refreshing');
+  if (theme?.brightness === 'dark') classes.push('refresh-indicator--dark');
   return (
-    <Paper
-      elevation={4}
+    <div
       role="progressbar"
-      aria-label={state.kind === 'refreshing' ? 'Refreshing' : 'Pull to refresh'}
+      aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
+      aria-valuemin={progress === undefined ? undefined : 0}
+      aria-valuemax={progress === undefined ? undefined : 100}
+      aria-valuenow={progress === undefined ? undefined : Math.round(progress)}
       data-testid="pull-to-refresh"
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: '50%',
-        width: SIZE_PX,
-        height: SIZE_PX,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        transform: `translate(-50%, ${offset}px)`,
-        transition: state.kind === 'refreshing' ? 'transform 150ms ease-out' : 'none',
-        pointerEvents: 'none',
-        zIndex: 1,
-      }}
+      className={classes.join(' ')}
+      style={style}
     >
-      {progress === undefined ? (
-        <CircularProgress size={24} thickness={5} />
-      ) : (
-        <CircularProgress
-          size={24}
-          thickness={5}
-          variant="determinate"
-          value={progress}
-          sx={{ opacity: progress < 100 ? 0.6 : 1 }}
+      <svg
+        aria-hidden="true"
+        viewBox="22 22 44 44"
+        className={`refresh-indicator__ring refresh-indicator__ring--${progress === undefined ? 'spinning' : 'determinate'}`}
+        style={progress !== undefined && progress < 100 ? { opacity: 0.6 } : undefined}
+      >
+        <circle
+          cx="44"
+          cy="44"
+          r={RING_RADIUS}
+          style={
+            progress === undefined
+              ? undefined
+              : {
+                  strokeDasharray: RING_LENGTH.toFixed(3),
+                  strokeDashoffset: `${(((100 - progress) / 100) * RING_LENGTH).toFixed(3)}px`,
+                }
+          }
         />
-      )}
-    </Paper>
+      </svg>
+    </div>
   );
 }
