@@ -139,22 +139,6 @@ describe('PageDocuments.prepare', () => {
     expect(doc.body.innerHTML).toBe('<p>page</p>');
   });
 
-  it('builds a page again with its pictures in once they have all come, for the documents after', async () => {
-    FILES[PAGE] = { type: 'text/html', body: '<img src="card.jpg"><p>page</p>' };
-    const documents = new PageDocuments(isAsset, fetcher());
-    const first = await documents.prepare(PAGE);
-    if (!first.ok) throw new Error('the page did not load');
-    expect(first.template.pictures).toHaveLength(1);
-    await first.template.pictures[0]?.attributes;
-    const rebuilt = await vi.waitUntil(async () => {
-      const again = await documents.prepare(PAGE);
-      return again.ok && again.template !== first.template ? again.template : undefined;
-    });
-    expect(rebuilt.pictures).toEqual([]);
-    expect(rebuilt.after).toContain(`<img src="${dataOf('image/jpeg', 'JPEG')}">`);
-    FILES[PAGE] = { type: 'text/html', body: '<p>page</p>' };
-  });
-
   it('answers the status of a page that failed, and builds it when it is there again', async () => {
     let missing = true;
     const documents = new PageDocuments(isAsset, (url) =>

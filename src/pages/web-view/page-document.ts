@@ -1,5 +1,4 @@
 import { AssetInliner, withoutHash, type Fetcher, type PendingPicture } from './asset-inliner';
-import { whenIdle } from '../../lib/idle';
 import BRIDGE_SOURCE from './frame-bridge.js?raw';
 import { LruCache } from './lru-cache';
 import { randomToken } from './shown-frame';
@@ -28,7 +27,10 @@ export type PageResponse =
 export interface DocumentTemplate {
   readonly before: string;
   readonly after: string;
-  /** Pictures that were not in when it was built: each document gets them over its bridge. */
+  /**
+   * Pictures that were not in when it was built: each document gets them over its bridge, those
+   * already in as soon as it is connected, which is before it has loaded and is shown.
+   */
   readonly pictures: readonly PendingPicture[];
 }
 
@@ -40,8 +42,6 @@ export type PreparedPage =
 const PAGE_CACHE_ENTRIES = 64;
 const TEMPLATE_CACHE_ENTRIES = 4;
 const TEMPLATE_CACHE_CHARS = 8_000_000;
-/** A page whose pictures have all come is built again with them in, at the latest this much later. */
-const REBUILD_DEADLINE_MS = 2000;
 
 const escapeAttribute = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -93,47 +93,18 @@ export class PageDocuments {
     const address = withoutHash(url);
     let prepared = this.templates.get(address);
     if (!prepared) {
-      let html = '';
-      const pending = this.load(address).then(async (page): Promise<PreparedPage> => {
-        if (!page.ok) return page;
-        html = page.html;
-        return { ok: true, template: await this.template(address, html) };
-      });
-      this.keep(address, pending);
+      const pending = this.load(address).then(async (page): Promise<PreparedPage> =>
+        page.ok ? { ok: true, template: await this.template(address, page.html) } : page,
+      );
+      this.templates.set(address, pending);
       void pending.then((result) => {
-        if (result.ok) this.rebuildWithPictures(address, html, pending, result.template);
+        if (result.ok)
+          this.templates.weigh(address, pending, result.template.before.length + result.template.after.length);
+        else this.templates.delete(address, pending);
       });
       prepared = pending;
     }
     return prepared;
-  }
-
-  private keep(address: string, prepared: Promise<PreparedPage>): void {
-    this.templates.set(address, prepared);
-    void prepared.then((result) => {
-      if (result.ok) {
-        const { before, after } = result.template;
-        this.templates.weigh(address, prepared, before.length + after.length);
-      } else this.templates.delete(address, prepared);
-    });
-  }
-
-  /**
-   * Once the pictures a page was built without have all come, the next document of the page gets
-   * them written in, so it shows them with its first paint.
-   */
-  private rebuildWithPictures(address: string, html: string, built: Promise<PreparedPage>, template: DocumentTemplate) {
-    if (template.pictures.length === 0) return;
-    void Promise.all(template.pictures.map((picture) => picture.attributes)).then(() =>
-      whenIdle(() => {
-        if (this.templates.get(address) !== built) return;
-        void this.template(address, html).then((rebuilt) => {
-          // A picture that failed would only come over the bridge again.
-          if (rebuilt.pictures.length > 0 || this.templates.get(address) !== built) return;
-          this.keep(address, Promise.resolve({ ok: true, template: rebuilt }));
-        });
-      }, REBUILD_DEADLINE_MS),
-    );
   }
 
   /** Gets a page ready that is about to open. */
