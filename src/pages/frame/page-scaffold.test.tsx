@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FIXTURE_ROUTES } from '../../config/fixture';
 import { findPage } from '../../config/lookups';
 import type { AppConfig, PageConfig } from '../../config/types';
@@ -7,6 +7,9 @@ import { withOpacity } from '../../lib/color';
 import { fixtureConfig } from '../../testing/configs';
 import { createTestServices, renderScreens, type TestServices } from '../../testing/navigator-harness';
 import { PageScaffold } from './page-scaffold';
+
+// The menu and the drawer load on demand; fetched here once, so no test waits on their first transform.
+beforeAll(() => Promise.all([import('./overflow-menu-popup'), import('../drawer/app-drawer')]));
 
 const config = fixtureConfig();
 const page = (route: string) => findPage(config.pages, route) as PageConfig;
