@@ -40,4 +40,24 @@ describe('whenIdleAfterPaint', () => {
     expect(task).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
   });
+
+  it('asks about the fonts only once the frame is drawn, never during the render that queues it', async () => {
+    vi.useFakeTimers();
+    let asked = 0;
+    Object.defineProperty(document, 'fonts', {
+      value: {
+        get ready() {
+          asked++;
+          return Promise.resolve();
+        },
+      },
+      configurable: true,
+    });
+    const task = vi.fn();
+    whenIdleAfterPaint(task, FETCH);
+    expect(asked).toBe(0);
+    await vi.runAllTimersAsync();
+    expect(asked).toBe(1);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
 });

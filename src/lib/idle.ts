@@ -24,15 +24,18 @@ export function whenIdleAfterPaint(task: () => void, options: AfterPaintOptions)
   const run = () => {
     if (!cancelled) task();
   };
-  // A task queued from a frame callback runs after that frame is painted.
-  const afterPaint = () => setTimeout(() => whenIdle(run, options.deadlineMs, options.noIdleCallbackDelayMs), 0);
-  const nextFrame = () => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
-    else afterPaint();
+  const whenQuiet = () => whenIdle(run, options.deadlineMs, options.noIdleCallbackDelayMs);
+  // The fonts are asked about only once the frame is drawn: asking works out the page's styles,
+  // which during a screen's first render means a whole style pass out of turn.
+  const afterPaint = () => {
+    const fonts = options.waitForFonts && typeof document !== 'undefined' ? document.fonts : undefined;
+    if (fonts) void fonts.ready.then(whenQuiet, whenQuiet);
+    else whenQuiet();
   };
-  const fonts = options.waitForFonts && typeof document !== 'undefined' ? document.fonts : undefined;
-  if (fonts) void fonts.ready.then(nextFrame, nextFrame);
-  else nextFrame();
+  // A task queued from a frame callback runs after that frame is painted.
+  const queueAfterPaint = () => setTimeout(afterPaint, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(queueAfterPaint);
+  else queueAfterPaint();
   return () => {
     cancelled = true;
   };
