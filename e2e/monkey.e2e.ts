@@ -4,9 +4,11 @@ import type { Browser, CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { closeServers, openApp } from './support/app';
 import { launchBrowser } from './support/browser';
-import { appTargets, prng, showsContent, topFrame } from './support/monkey-screen';
+import { appTargets, prng, settlesWithin, showsContent, topFrame } from './support/monkey-screen';
 
 const EVENTS = 2_000;
+/** How long an input may go unacknowledged before the run notes it and goes on. */
+const INPUT_ACK_MS = 1_000;
 const PORTRAIT = { width: 412, height: 915 };
 const LANDSCAPE = { width: 915, height: 412 };
 
@@ -84,12 +86,29 @@ describe('monkey run', () => {
 
       const cdp: CDPSession = await context.newCDPSession(page);
       let portrait = true;
+      let event = 0;
+      /** Inputs that went past the bound: their event, and when (if ever) they were acknowledged. */
+      const unacknowledged: { event: number; what: string; lateMs?: number }[] = [];
+
+      // Every input is bounded: once one went unacknowledged by headless Chromium for 20 s and
+      // stalled the run. A page that is really stuck still fails at its next look, an evaluate
+      // that never returns.
+      const input = async (what: string, send: () => Promise<unknown>) => {
+        const sentAt = Date.now();
+        const sent = send();
+        if (await settlesWithin(sent, INPUT_ACK_MS)) return;
+        const late: (typeof unacknowledged)[number] = { event, what };
+        unacknowledged.push(late);
+        const acknowledged = () => (late.lateMs = Date.now() - sentAt);
+        sent.then(acknowledged, acknowledged);
+        note(`${what} not acknowledged in ${INPUT_ACK_MS} ms`);
+      };
 
       const tapApp = async () => {
         const target = pick(await appTargets(page));
         if (!target) return note(`tap: nothing to tap on ${page.url().replace(origin, '')}`);
         note(`tap "${target.label}" at ${target.x},${target.y}`);
-        await page.touchscreen.tap(target.x, target.y);
+        await input('tap', () => page.touchscreen.tap(target.x, target.y));
       };
 
       const tapFrame = async () => {
@@ -112,7 +131,7 @@ describe('monkey run', () => {
           await page.goBack({ timeout: 500, waitUntil: 'commit' }).catch(() => undefined);
         } else {
           note('Escape');
-          await page.keyboard.press('Escape');
+          await input('Escape', () => page.keyboard.press('Escape'));
         }
       };
 
@@ -122,15 +141,8 @@ describe('monkey run', () => {
         const y = Math.round(80 + random() * (height - 160));
         const dy = Math.round((random() - 0.5) * 2_400);
         note(`wheel ${dy} at ${x},${y}`);
-        await page.mouse.move(x, y);
-        // Once a wheel went unacknowledged by headless Chromium for 20 s and stalled the run; a page
-        // that is really stuck still fails it at its next look, an evaluate that never returns.
-        const wheel = page.mouse.wheel(0, dy).then(
-          () => true,
-          () => true,
-        );
-        const acked = await Promise.race([wheel, page.waitForTimeout(1_000).then(() => false)]);
-        if (!acked) note('wheel not acknowledged in 1 s');
+        await input('mouse move', () => page.mouse.move(x, y));
+        await input('wheel', () => page.mouse.wheel(0, dy));
       };
 
       const swipe = async () => {
@@ -147,20 +159,17 @@ describe('monkey run', () => {
             type,
             touchPoints: type === 'touchEnd' ? [] : at(x + dx * step, y + dy * step),
           });
-        const gesture = Promise.all([
-          send('touchStart', 0),
-          send('touchMove', 0.3),
-          send('touchMove', 0.7),
-          send('touchMove', 1),
-          send('touchEnd', 1),
-        ]).then(
-          () => true,
-          () => true,
+        // A touch sent while a back leaves the app's document is never acknowledged by the page
+        // that replaces it.
+        await input('swipe', () =>
+          Promise.all([
+            send('touchStart', 0),
+            send('touchMove', 0.3),
+            send('touchMove', 0.7),
+            send('touchMove', 1),
+            send('touchEnd', 1),
+          ]),
         );
-        // A touch sent while a back leaves the app's document is never acknowledged by the page that
-        // replaces it; as with a wheel, a page that is really stuck fails at its next look instead.
-        const acked = await Promise.race([gesture, page.waitForTimeout(1_000).then(() => false)]);
-        if (!acked) note('swipe not acknowledged in 1 s');
       };
 
       const type = async () => {
@@ -177,17 +186,18 @@ describe('monkey run', () => {
         const clear = random() < 0.3;
         note(`type "${text}"${clear ? ' after clearing' : ''}`);
         await field.focus({ timeout: 400 }).catch(() => undefined);
-        if (clear) await page.keyboard.press('Control+A');
-        if (clear) await page.keyboard.press('Backspace');
-        await page.keyboard.type(text);
-        if (random() < 0.3) await page.keyboard.press('Enter');
+        if (clear) await input('Control+A', () => page.keyboard.press('Control+A'));
+        if (clear) await input('Backspace', () => page.keyboard.press('Backspace'));
+        // A key at a time, so each is bounded on its own and none is still typing under the next input.
+        for (const key of text) await input(`key "${key}"`, () => page.keyboard.type(key));
+        if (random() < 0.3) await input('Enter', () => page.keyboard.press('Enter'));
       };
 
       // Headless Chromium keeps a page visible and running whatever CDP asks (a frozen lifecycle state
       // fires no freeze and stops no timer there), so the lost focus comes from CDP and the document's
       // visibility is switched by hand.
       const setHidden = async (hide: boolean) => {
-        await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: !hide });
+        await input(hide ? 'blur' : 'focus', () => cdp.send('Emulation.setFocusEmulationEnabled', { enabled: !hide }));
         await page.evaluate((hide) => {
           (window as unknown as { __monkeyHidden?: (hide: boolean) => void }).__monkeyHidden?.(hide);
         }, hide);
@@ -204,7 +214,7 @@ describe('monkey run', () => {
       const rotate = async () => {
         portrait = !portrait;
         note(`rotate to ${portrait ? 'portrait' : 'landscape'}`);
-        await page.setViewportSize(portrait ? PORTRAIT : LANDSCAPE);
+        await input('rotation', () => page.setViewportSize(portrait ? PORTRAIT : LANDSCAPE));
       };
 
       const kinds: [number, () => Promise<unknown>][] = [
@@ -272,7 +282,9 @@ describe('monkey run', () => {
         if (n % 40 === 0) await check(`after event ${n}`);
       };
 
+      const started = Date.now();
       for (let n = 1; n <= EVENTS; n++) {
+        event = n;
         // A stuck step names itself rather than running into the test's timeout.
         let stuck: ReturnType<typeof setTimeout> | undefined;
         const hang = new Promise<never>((_, reject) => {
@@ -296,6 +308,14 @@ describe('monkey run', () => {
       }
       await page.waitForTimeout(500);
       await check('at the end');
+      // Before the close, which settles whatever input is still pending.
+      console.log(
+        `monkey run MONKEY_SEED=${seed}: ${EVENTS} events in ${Math.round((Date.now() - started) / 1000)} s, ` +
+          `${unacknowledged.length} inputs not acknowledged in ${INPUT_ACK_MS} ms` +
+          unacknowledged
+            .map((u) => `\n  event ${u.event}, ${u.what}: ${u.lateMs === undefined ? 'never' : `after ${u.lateMs} ms`}`)
+            .join(''),
+      );
       await context.close();
     },
   );

@@ -1,5 +1,5 @@
 // What the monkey run reads of the screen: its seeded numbers, the controls a finger can reach,
-// the chapter frame on top and whether anything is drawn at all.
+// the chapter frame on top and whether anything is drawn at all; and how long it waits for an input.
 import type { Frame, Page } from 'playwright-core';
 
 /** mulberry32: small, fast and the same on every machine. */
@@ -12,6 +12,22 @@ export function prng(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/**
+ * Whether `sent` settles within `ms`. Headless Chromium now and then never acknowledges a synthetic
+ * input while the page itself still answers; the caller notes it and goes on. A rejection in time
+ * is passed on; one after it is dropped, as the input is no longer awaited.
+ */
+export async function settlesWithin(sent: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+  try {
+    return await Promise.race([sent.then(() => true), late]);
+  } finally {
+    clearTimeout(timer);
+    sent.catch(() => undefined);
+  }
 }
 
 export interface Target {
