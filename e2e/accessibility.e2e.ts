@@ -1,12 +1,10 @@
 // Accessibility of every screen a reader meets: axe, touch-target sizes and keyboard journeys.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CHAPTER_INDEX_ROUTE, CHAPTERS } from '../src/config/generated/chapters';
-import { contrastWarnings } from '../src/theme/contrast-check';
-import { toCss } from '../src/lib/color';
 import { noravelConfig } from '../src/testing/configs';
 import { closeServers, openApp, serverFor } from './support/app';
+import { axeFindings, serious, smallTargets, type Finding, type SmallTarget } from './support/axe';
 import { launchBrowser, newPhonePage } from './support/browser';
 import { startPreviewServer } from './support/preview';
 
@@ -21,91 +19,13 @@ afterAll(async () => {
   await closeServers();
 });
 
-interface Finding {
-  readonly screen: string;
-  readonly rule: string;
-  readonly impact: string;
-  readonly targets: string[];
-  readonly html: string;
-  readonly summary: string;
-  /** Foreground and background of a contrast finding. */
-  readonly colors?: readonly [string, string];
-}
-
 const config = noravelConfig();
-/**
- * The one contrast the runtime may not mend: the builder's own app-bar colours (text on the primary
- * colour), which the configuration check reports as a warning.
- */
-const CONFIGURED_APP_BAR: readonly [string, string] = [
-  toCss(config.theme.indicatorColor),
-  toCss(config.theme.primaryColor),
-];
-const isConfiguredAppBarContrast = (f: Finding) =>
-  f.rule === 'color-contrast' &&
-  f.colors?.[0] === CONFIGURED_APP_BAR[0] &&
-  f.colors?.[1] === CONFIGURED_APP_BAR[1] &&
-  contrastWarnings(config).some((w) => w.includes(CONFIGURED_APP_BAR[0]) && w.includes(CONFIGURED_APP_BAR[1]));
-
-/** Runs axe over the page and its frames; every finding of the screen, serious or not. */
 const small: SmallTarget[] = [];
 
+/** Axe's findings for the screen; its small targets are gathered for the end. */
 async function audit(page: Page, screen: string): Promise<Finding[]> {
   small.push(...(await smallTargets(page, screen)));
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => {
-      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-      return {
-        screen,
-        rule: violation.id,
-        impact: node.impact ?? violation.impact ?? 'unknown',
-        targets: node.target.map(String),
-        html: node.html.slice(0, 160),
-        summary: node.failureSummary?.split('\n').slice(0, 2).join(' ') ?? '',
-        ...(data?.fgColor && data.bgColor ? { colors: [data.fgColor, data.bgColor] as const } : {}),
-      };
-    }),
-  );
-}
-
-const serious = (findings: readonly Finding[]) =>
-  findings.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && !isConfiguredAppBarContrast(f));
-
-interface SmallTarget {
-  readonly screen: string;
-  readonly element: string;
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * Every visible control of the page and its frames smaller than 48 × 48. Links set inline in running
- * text are sized by the text they sit in and are left out, as the guidelines allow.
- */
-async function smallTargets(page: Page, screen: string): Promise<SmallTarget[]> {
-  const found: SmallTarget[] = [];
-  for (const frame of page.frames()) {
-    const inFrame = await frame
-      .evaluate((min) => {
-        const selector = 'a[href], button, input, select, textarea, [role="button"], [role="link"], [tabindex="0"]';
-        return [...document.querySelectorAll<HTMLElement>(selector)].flatMap((element) => {
-          const style = getComputedStyle(element);
-          if (style.display === 'inline') return [];
-          if (element.closest('[aria-hidden="true"], [inert]')) return [];
-          const box = element.getBoundingClientRect();
-          if (box.width === 0 || box.height === 0 || !element.checkVisibility({ visibilityProperty: true })) return [];
-          // Only what the reader can reach on screen: off-screen rows are measured when scrolled to.
-          if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return [];
-          if (box.width >= min && box.height >= min) return [];
-          const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? '';
-          return [{ element: `${element.tagName.toLowerCase()} "${name}"`, width: box.width, height: box.height }];
-        });
-      }, 48)
-      .catch(() => []);
-    found.push(...inFrame.map((t) => ({ screen, ...t })));
-  }
-  return found;
+  return axeFindings(page, screen);
 }
 
 const visibleScreen = (page: Page, kind: string) => page.locator(`[aria-label="${kind}"]:visible`);
@@ -194,7 +114,7 @@ describe('axe over the screens of a reader journey', () => {
       await preview.close();
     }
 
-    expect(serious(findings)).toEqual([]);
+    expect(serious(findings, config)).toEqual([]);
     expect(small).toEqual([]);
   });
 });
