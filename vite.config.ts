@@ -156,6 +156,9 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    // Font files stay files: inlined into the font rules they would be parsed before the splash, and
+    // downloaded, whatever the page's text, where a file of its own loads only when a character needs it.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rollupOptions: {
       // The Firebase plugin's web fallback needs the Firebase web SDK, which the app does not ship:
       // on Android the native SDK serves it, and the web builds never load the plugin.
