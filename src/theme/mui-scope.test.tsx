@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { toCss } from '../lib/color';
 import { fixtureConfig } from '../testing/configs';
 import { DirectionContext } from './direction';
@@ -50,6 +50,30 @@ describe('MuiThemeScope', () => {
     const css = [...document.querySelectorAll('style[data-emotion^="muirtl"]')].map((s) => s.textContent).join('');
     expect(css).toContain('margin-right:11px');
     expect(css).not.toContain('margin-left:11px');
+  });
+
+  it('still draws its part, unflipped, when the flipping code cannot load, and asks again next time', async () => {
+    vi.resetModules();
+    vi.doMock('./direction-cache', () => {
+      throw new Error('offline');
+    });
+    const { MuiThemeScope: FreshScope } = await import('./mui-scope');
+    const { loadRtlStyleCache } = await import('./rtl-style-cache');
+    // The fresh scope reads the fresh module's contexts.
+    const { DirectionContext: FreshDirection } = await import('./direction');
+    const { ScopeThemeContext: FreshTheme } = await import('./scope-theme');
+    render(
+      <FreshDirection.Provider value="rtl">
+        <FreshTheme.Provider value={theme}>
+          <FreshScope>
+            <ThemeProbe />
+          </FreshScope>
+        </FreshTheme.Provider>
+      </FreshDirection.Provider>,
+    );
+    expect((await screen.findByRole('status')).dataset.direction).toBe('rtl');
+    vi.doUnmock('./direction-cache');
+    await expect(loadRtlStyleCache()).resolves.toBeDefined();
   });
 
   it("keeps MUI's own defaults outside any screen", () => {

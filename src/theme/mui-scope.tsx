@@ -1,3 +1,4 @@
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -22,14 +23,19 @@ export function MuiThemeScope({ theme, children }: { theme?: MuiThemeSource | un
 
 /** Draws its content once the right-to-left cache is in (at once after the first time). */
 function RtlStyles({ children }: { children: ReactNode }) {
-  const [cache, setCache] = useState(loadedRtlStyleCache);
+  const [cache, setCache] = useState<EmotionCache | 'failed' | undefined>(loadedRtlStyleCache);
   useEffect(() => {
     if (cache) return;
     let live = true;
-    void loadRtlStyleCache().then((loaded) => live && setCache(loaded));
+    loadRtlStyleCache().then(
+      (loaded) => live && setCache(loaded),
+      // Without the flipping code the part still draws, with its sides as written, rather than never.
+      () => live && setCache('failed'),
+    );
     return () => {
       live = false;
     };
   }, [cache]);
-  return cache ? <CacheProvider value={cache}>{children}</CacheProvider> : null;
+  if (!cache) return null;
+  return cache === 'failed' ? children : <CacheProvider value={cache}>{children}</CacheProvider>;
 }

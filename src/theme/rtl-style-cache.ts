@@ -8,7 +8,14 @@ let loading: Promise<EmotionCache> | undefined;
  * screen first draws a part with MUI, or when asked ahead of that.
  */
 export function loadRtlStyleCache(): Promise<EmotionCache> {
-  loading ??= import('./direction-cache').then((m) => (loaded = m.styleCacheFor('rtl')!));
+  loading ??= import('./direction-cache').then(
+    (m) => (loaded = m.styleCacheFor('rtl')!),
+    (error: unknown) => {
+      // A failed fetch is asked again by the next part that draws, not remembered.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
