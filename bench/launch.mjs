@@ -43,8 +43,17 @@ export async function appLaunch({ phone, appUrl, kbOf, novel }) {
     longTasksToHome: toHome.longTaskMs,
     longTaskCount: toHome.longTaskCount,
     longestToHome: toHome.longestTaskMs,
-    splashToHome: inserted.home - splashAt,
+    splashToHome: splashToHome(splashAt, inserted),
   };
+}
+
+/**
+ * The app's own work from the splash to Home. When Home went in before the splash was ever shown
+ * (the launch cover still over it), the work is counted from the splash's insertion instead: that
+ * is what the app did with the splash attached, and the round never reads below zero.
+ */
+export function splashToHome(splashShownAt, inserted) {
+  return inserted.home - (splashShownAt <= inserted.home ? splashShownAt : inserted.splash);
 }
 
 export async function peerLaunch({ phone, peerUrl, kbOf }) {
