@@ -33,9 +33,10 @@ function ActionIconButton({ button }: { button: ActionButton }) {
       aria-label={describeLink(button.url)}
       onClick={() => void openExternalUrl(button.url)}
       style={{
-        paddingLeft: padding.left,
+        // Start and end, so a right-to-left page mirrors the row as its text.
+        paddingInlineStart: padding.left,
         paddingTop: padding.top,
-        paddingRight: padding.right,
+        paddingInlineEnd: padding.right,
         paddingBottom: padding.bottom,
         color,
       }}
