@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findPage } from '../../config/lookups';
 import type { DashboardPageConfig } from '../../config/types';
 import { CHAPTER_INDEX_ROUTE, HOME_ROUTE } from '../../config/generated/chapters';
@@ -10,6 +10,12 @@ import { DashboardScreen } from './dashboard-screen';
 
 const config = noravelConfig();
 const home = findPage(config.pages, HOME_ROUTE) as DashboardPageConfig;
+
+// The overflow menu's code loads on first use: fetched here once, so a busy machine's first
+// transform of it does not run into a test's time.
+beforeAll(async () => {
+  await import('../frame/overflow-menu-popup');
+}, 60_000);
 
 // jsdom lays nothing out: the card list reports a phone's width and height, the tiles that follow
 // their content a height of 100, the header nothing.
@@ -91,8 +97,7 @@ describe('DashboardScreen', () => {
     open(withActions);
     expect(barButtons()).toEqual(['Search', 'Share', 'Show menu']);
     fireEvent.click(within(appBar()).getByRole('button', { name: 'Show menu' }));
-    // The menu's code loads on first use, which takes a while on a busy machine.
-    const menu = await screen.findByRole('menu', {}, { timeout: 10_000 });
+    const menu = await screen.findByRole('menu');
     expect(
       within(menu)
         .getAllByRole('menuitem')
