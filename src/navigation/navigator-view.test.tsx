@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
 import { FOCUS_ON_OPEN, NavigatorView } from './navigator-view';
@@ -40,28 +40,37 @@ function setup() {
 }
 
 describe('focus across screens', () => {
-  it('a screen that opens puts the focus on its heading, or into its document when it has one', () => {
+  it('a screen that opens puts the focus on its heading, or into its document when it has one', async () => {
     const navigator = setup();
     act(() => void navigator.pushNamed('/index'));
-    expect(screen.getByRole('heading', { name: 'Index' })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Index' })).toHaveFocus());
     act(() => void navigator.pushNamed('/chapter'));
-    expect(screen.getByTitle('chapter text')).toHaveFocus();
+    await waitFor(() => expect(screen.getByTitle('chapter text')).toHaveFocus());
   });
 
-  it('closing a screen gives the focus back to the control that opened it', () => {
+  it('the focus moves once the screen has been drawn, not inside the commit that builds it', async () => {
+    const navigator = setup();
+    act(() => void navigator.pushNamed('/index'));
+    expect(document.body).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Index' })).toHaveFocus());
+  });
+
+  it('closing a screen gives the focus back to the control that opened it', async () => {
     const navigator = setup();
     act(() => void navigator.pushNamed('/index'));
     act(() => screen.getByRole('button', { name: 'Second card' }).focus());
     act(() => void navigator.pushNamed('/about'));
-    expect(screen.getByRole('heading', { name: 'About' })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'About' })).toHaveFocus());
     act(() => void navigator.pop());
     expect(screen.getByRole('button', { name: 'Second card' })).toHaveFocus();
   });
 
-  it('an overlay route places its own focus, and the focus inside it is not taken away', () => {
+  it('an overlay route places its own focus, and the focus inside it is not taken away', async () => {
     const navigator = setup();
     act(() => void navigator.pushNamed('/index'));
     act(() => void navigator.push(() => <button autoFocus>Rate now</button>, { fullScreenPage: false }));
+    expect(screen.getByRole('button', { name: 'Rate now' })).toHaveFocus();
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByRole('button', { name: 'Rate now' })).toHaveFocus();
   });
 });

@@ -65,7 +65,7 @@ function focusTarget(layer: HTMLElement): HTMLElement | undefined {
 }
 
 /** Focuses the screen's start, waiting a little for parts that are still being built. */
-function focusOnOpen(layer: HTMLElement): () => void {
+function watchForFocusTarget(layer: HTMLElement): () => void {
   const attempt = () => {
     const active = document.activeElement;
     if (active && layer.contains(active)) return true;
@@ -87,6 +87,39 @@ function focusOnOpen(layer: HTMLElement): () => void {
   };
   observer.observe(layer, { childList: true, subtree: true });
   return stop;
+}
+
+/**
+ * Runs `task` once the next frame has been drawn (a task queued from its animation frame); the
+ * returned function cancels it if it has not run.
+ */
+function afterNextFrame(task: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) task();
+  };
+  const queue = () => setTimeout(run, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(queue);
+  else queue();
+  return () => {
+    cancelled = true;
+  };
+}
+
+/**
+ * Focuses a newly opened screen's start once its first frame is drawn: focusing needs the
+ * screen's layout, and asking for it in the commit would work out a whole new screen's layout out
+ * of turn, inside the task that builds it, where the frame works it out anyway.
+ */
+function focusOnOpen(layer: HTMLElement): () => void {
+  let stopWatching: () => void = () => undefined;
+  const cancel = afterNextFrame(() => {
+    stopWatching = watchForFocusTarget(layer);
+  });
+  return () => {
+    cancel();
+    stopWatching();
+  };
 }
 
 /**
