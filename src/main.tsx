@@ -1,5 +1,5 @@
 import { createAppConfig } from '@app-config';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app-root';
 import { preloadHomeScreen } from './app/route-table';
@@ -31,10 +31,15 @@ loadPlatform({ telemetryHost: hostOf(settings.telemetryEndpoint) })
       attachRoot: (services) => {
         const container = document.getElementById('root');
         if (!container) throw new Error('No #root element');
-        createRoot(container, { onUncaughtError: (error) => showStartupFailure(error) }).render(
-          <StrictMode>
-            <AppRoot services={services} />
-          </StrictMode>,
+        const root = createRoot(container, { onUncaughtError: (error) => showStartupFailure(error) });
+        // Rendered in slices that leave the main thread free between them; the launch screen
+        // stays over the page until the splash is drawn.
+        startTransition(() =>
+          root.render(
+            <StrictMode>
+              <AppRoot services={services} />
+            </StrictMode>,
+          ),
         );
         rootAttached = true;
         // The static launch screen stays until the root has painted its first frame over it, with
