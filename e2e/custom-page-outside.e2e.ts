@@ -63,7 +63,13 @@ describe('links in a custom page', () => {
       })
       .toBe(true);
     expect(await shownUrl(page, layer.id)).toContain(fileOf(FIXTURE_ROUTES.warAndLove));
-    await (await frameOf(page, layer.id)).waitForSelector('#script-nav');
+    // The page put back is a new frame, swapped in when it has loaded: ask for the one shown now.
+    await expect
+      .poll(async () => {
+        const current = await frameOf(page, layer.id).catch(() => undefined);
+        return current ? (await current.$('#script-nav').catch(() => null)) !== null : false;
+      })
+      .toBe(true);
     expect(pages()).toBe(before);
     // The app's policy lets the frame load no outside address at all.
     expect(session.outside.some((r) => r.url().startsWith('https://example.org/scripted'))).toBe(false);
