@@ -3,6 +3,7 @@ import { toCss } from '../../lib/color';
 import { useHolderState } from '../../lib/state-holder';
 import { useScopeTheme } from '../../theme/scope-theme';
 import { REFRESH_TRIGGER_PX, type PullToRefreshController } from './pull-to-refresh';
+import '../../lib/progress-spinner.css';
 import './refresh-indicator.css';
 
 const SIZE_PX = 40;
