@@ -133,6 +133,38 @@ const frameScroll = (page: Page) =>
     .locator('html')
     .evaluate(() => ({ y: Math.round(scrollY), max: document.documentElement.scrollHeight - innerHeight }));
 
+/**
+ * Marks the chapter's document while a scroll is under way. A key pressed in the last frame of a
+ * smooth scroll (its offset already at the target) can be dropped by the browser, so each key waits
+ * for the scroll before it to end.
+ */
+const watchScrolling = (page: Page) =>
+  topFrame(page)
+    .locator('html')
+    .evaluate(() => {
+      const marked = window as unknown as { testScrolling?: boolean };
+      addEventListener('scroll', () => (marked.testScrolling = true));
+      addEventListener('scrollend', () => (marked.testScrolling = false));
+    });
+
+/** Presses a key in the chapter; once its scroll has ended, the offset must satisfy `reached`. */
+async function scrollWithKey(page: Page, key: string, reached: (scroll: { y: number; max: number }) => boolean) {
+  await page.keyboard.press(key);
+  await expect
+    .poll(async () => {
+      const scroll = await topFrame(page)
+        .locator('html')
+        .evaluate(() => ({
+          y: Math.round(scrollY),
+          max: document.documentElement.scrollHeight - innerHeight,
+          moving: (window as unknown as { testScrolling?: boolean }).testScrolling === true,
+        }));
+      return !scroll.moving && reached(scroll);
+    })
+    .toBe(true);
+  return (await frameScroll(page)).y;
+}
+
 /** The chapter's offset once a smooth scroll has come to rest. */
 async function settledScroll(page: Page): Promise<number> {
   let last = -1;
@@ -180,23 +212,14 @@ describe('keyboard journeys', () => {
             .evaluate(() => document.readyState),
         )
         .toBe('complete');
+      await watchScrolling(page);
       await settledScroll(page);
       // The keys scroll the chapter at once, with no click into it first. (Opened again, it may
       // start where the reader left it.)
-      await page.keyboard.press('Home');
-      await expect.poll(async () => (await frameScroll(page)).y).toBe(0);
-      await page.keyboard.press('Space');
-      await expect.poll(async () => (await frameScroll(page)).y).toBeGreaterThan(300);
-      const afterSpace = await settledScroll(page);
-      await page.keyboard.press('PageDown');
-      await expect.poll(async () => (await frameScroll(page)).y).toBeGreaterThan(afterSpace);
-      await page.keyboard.press('End');
-      await expect
-        .poll(async () => {
-          const scroll = await frameScroll(page);
-          return scroll.y >= scroll.max - 2;
-        })
-        .toBe(true);
+      await scrollWithKey(page, 'Home', ({ y }) => y === 0);
+      const afterSpace = await scrollWithKey(page, 'Space', ({ y }) => y > 300);
+      await scrollWithKey(page, 'PageDown', ({ y }) => y > afterSpace);
+      await scrollWithKey(page, 'End', ({ y, max }) => y >= max - 2);
 
       await page.keyboard.press(back);
       await page.locator('[data-route-id]').last().getByRole('banner').getByText('Chapters', { exact: true }).waitFor();
