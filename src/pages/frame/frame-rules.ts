@@ -7,7 +7,6 @@ export const STATUS_BAR_INSET = 'env(safe-area-inset-top, 0px)';
 /** The app bar area: the toolbar plus the status bar above it. */
 export const APP_BAR_AREA_HEIGHT = `calc(${TOOLBAR_HEIGHT_PX}px + ${STATUS_BAR_INSET})`;
 export const DEFAULT_APP_BAR_ELEVATION = 4;
-export const CROSS_FADE_MS = 200;
 
 /** The page's own theme, else the app's. */
 export const pageTheme = (page: PageConfig, config: AppConfig): AppTheme => page.theme ?? config.theme;
