@@ -1,24 +1,15 @@
 // Axe over what the app bar lays over a page: a button's label, shown by a keyboard's focus and by a
 // long press, and the overflow menu open with its entries.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_ROUTES } from '../src/config/fixture';
 import type { AppConfig } from '../src/config/types';
 import { fixtureConfig, noravelConfig } from '../src/testing/configs';
-import { closeServers, openApp, type AppVariant } from './support/app';
+import { openApp, type AppVariant, shareBrowser } from './support/app';
 import { axeFindings, serious, smallTargets } from './support/axe';
-import { launchBrowser } from './support/browser';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 /** Serious axe findings and small targets of the screen as it stands. */
 async function problems(page: Page, screen: string, config: AppConfig) {

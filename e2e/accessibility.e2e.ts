@@ -1,23 +1,15 @@
 // Accessibility of every screen a reader meets: axe, touch-target sizes and keyboard journeys.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CHAPTER_INDEX_ROUTE, CHAPTERS } from '../src/config/generated/chapters';
 import { noravelConfig } from '../src/testing/configs';
-import { closeServers, openApp, serverFor } from './support/app';
+import { openApp, serverFor, shareBrowser } from './support/app';
 import { axeFindings, serious, smallTargets, type Finding, type SmallTarget } from './support/axe';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { newPhonePage } from './support/browser';
 import { startPreviewServer } from './support/preview';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 const config = noravelConfig();
 const small: SmallTarget[] = [];

@@ -1,20 +1,12 @@
 // The address follows the page on top: reload, bookmarks and shared addresses reopen it.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CHAPTERS } from '../src/config/generated/chapters';
-import { closeServers, openApp } from './support/app';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { openApp, shareBrowser } from './support/app';
+import { newPhonePage } from './support/browser';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 const chapter = CHAPTERS[1] ?? CHAPTERS[0]!;
 

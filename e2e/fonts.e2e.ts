@@ -1,20 +1,11 @@
 // The bundled font families: every script they cover stays on offer to any app's texts, each range a
 // file of its own that is fetched only when some text needs it.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeServers, openApp } from './support/app';
-import { launchBrowser } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { openApp, shareBrowser } from './support/app';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 const SCRIPTS = [
   { script: 'Cyrillic', text: 'Жизнь', file: /roboto-cyrillic-400/ },

@@ -2,20 +2,11 @@
 // between the splash and Home.
 import type { Browser } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeServers, openApp, waitForHome } from './support/app';
-import { launchBrowser } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { openApp, waitForHome, shareBrowser } from './support/app';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 describe('the launch', () => {
   it('paints the picture’s colours first, not the page colour, and no blank frame on the way to Home', async () => {

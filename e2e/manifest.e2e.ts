@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeServers, serverFor, waitForHome } from './support/app';
-import { launchBrowser, phoneContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { serverFor, waitForHome, shareBrowser } from './support/app';
+import { phoneContext } from './support/browser';
 
 const DIST = process.env.E2E_DIST ?? 'dist';
 
@@ -17,15 +17,7 @@ interface ManifestIcon {
 }
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 describe('the web app manifest', () => {
   it('is read by Chromium without errors, and the app is installable', async () => {

@@ -1,20 +1,11 @@
 // Page moves, the browser's back button and the page search, in the built apps.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_ROUTES } from '../src/config/fixture';
-import { closeServers, openApp, type AppSession } from './support/app';
-import { launchBrowser } from './support/browser';
+import { openApp, type AppSession, shareBrowser } from './support/app';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 const NAVIGATION_LINE = /Flurry: logEventWithParameters v3-navigation (.*)$/;
 

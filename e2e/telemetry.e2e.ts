@@ -7,19 +7,11 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SETTINGS } from '../src/app/settings';
-import { openApp, closeServers, TELEMETRY_HOST, type AppSession } from './support/app';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { openApp, TELEMETRY_HOST, type AppSession, shareBrowser } from './support/app';
+import { newPhonePage } from './support/browser';
 
 let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 const pings = (session: AppSession) => session.telemetry.filter((url) => url.pathname === '/v3/ping/');
 

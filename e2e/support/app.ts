@@ -1,6 +1,7 @@
 import type { Browser, ConsoleMessage, Page, Request, Route } from 'playwright-core';
 import { DEMO_SETTINGS } from '../../src/app/settings';
-import { newPhonePage } from './browser';
+import { afterAll, beforeAll } from 'vitest';
+import { launchBrowser, newPhonePage } from './browser';
 import { serveStatic, type StaticServer } from './server';
 
 export type AppVariant = 'noravel' | 'fixture';
@@ -30,6 +31,22 @@ export async function closeServers(): Promise<void> {
   const all = [...servers.values()];
   servers.clear();
   await Promise.all(all.map(async (s) => (await s).close()));
+}
+
+/**
+ * One browser for a test file: launched before its tests, and closed after them with the servers
+ * they opened. `keep` receives it once it is up.
+ */
+export function shareBrowser(keep: (browser: Browser) => void): void {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    keep(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await closeServers();
+  });
 }
 
 export const TELEMETRY_HOST = new URL(DEMO_SETTINGS.telemetryEndpoint).host;
