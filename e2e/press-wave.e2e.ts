@@ -64,7 +64,9 @@ describe('the press wave, under real pointer input', () => {
     await touch('touchEnd');
     await page.clock.runFor(RIPPLE_MS);
     await expect.poll(() => waves().first().getAttribute('class')).toContain('ripple__wave--out');
-    await page.clock.runFor(RIPPLE_MS);
+    // The fade began at some point of the last stretch (the lift reaches the page while the clock
+    // runs): two fade lengths cover its end whatever that point was.
+    await page.clock.runFor(2 * RIPPLE_MS);
     expect(await waves().count()).toBe(0);
   });
 
