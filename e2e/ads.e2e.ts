@@ -43,7 +43,9 @@ const { openPreview, eventsNamed } = adsPreview(
 
 describe('interstitials', () => {
   it('with a threshold of 2 the third move shows one, the page opens once after it closes, and the report is signed', async () => {
-    const { page, interstitialsShown } = await openPreview('?adThreshold=2&adCountdown=0&consent=obtained&adLatency=0');
+    const { page, interstitialsShown, close } = await openPreview(
+      '?adThreshold=2&adCountdown=0&consent=obtained&adLatency=0',
+    );
     await bannerOn(dashboard(page)).waitFor();
 
     // Second move (the splash's move to Home was the first): nothing.
@@ -78,11 +80,11 @@ describe('interstitials', () => {
     await tapChapter(page, 1);
     await chapterPage(page).getByRole('banner').getByText(CHAPTERS[1]!.title, { exact: true }).waitFor();
     expect(await interstitialsShown()).toBe(1);
-    await page.context().close();
+    await close();
   });
 
   it('Escape closes the ad once it can be closed, and focus returns to the page', async () => {
-    const { page } = await openPreview('?adThreshold=1&adCountdown=1&consent=obtained&adLatency=0');
+    const { page, close } = await openPreview('?adThreshold=1&adCountdown=1&consent=obtained&adLatency=0');
     await bannerOn(dashboard(page)).waitFor();
     await openChapterIndex(page);
     await interstitial(page).waitFor();
@@ -94,22 +96,26 @@ describe('interstitials', () => {
     await dashboard(page).getByText('Chapters', { exact: true }).waitFor();
     expect(await interstitial(page).count()).toBe(0);
     expect(await page.evaluate(() => document.getElementById('root')?.inert)).toBe(false);
-    await page.context().close();
+    await close();
   });
 
   it('an ad that fails to show lets the move go ahead at once', async () => {
-    const { page, interstitialsShown } = await openPreview('?adThreshold=1&showFails=1&consent=obtained&adLatency=0');
+    const { page, interstitialsShown, close } = await openPreview(
+      '?adThreshold=1&showFails=1&consent=obtained&adLatency=0',
+    );
     await bannerOn(dashboard(page)).waitFor();
     await openChapterIndex(page);
     await dashboard(page).getByText('Chapters', { exact: true }).waitFor();
     expect(await interstitialsShown()).toBe(0);
     expect(await eventsNamed('v3-imp-interstitial-ad')).toHaveLength(0);
-    await page.context().close();
+    await close();
   });
 
   it('a ping reply "isEnabled": false turns interstitials off while banners still show', async () => {
     server.setPingReply({ ...FAST_SPLASH, isEnabled: false });
-    const { page, consoleLines, interstitialsShown } = await openPreview('?adThreshold=1&consent=obtained&adLatency=0');
+    const { page, consoleLines, interstitialsShown, close } = await openPreview(
+      '?adThreshold=1&consent=obtained&adLatency=0',
+    );
     await expect.poll(() => consoleLines.some((line) => line.includes('"isEnabled":false'))).toBe(true);
     await bannerOn(dashboard(page)).waitFor();
     await openChapterIndex(page);
@@ -117,28 +123,36 @@ describe('interstitials', () => {
     await tapChapter(page, 0);
     await bannerOn(chapterPage(page)).waitFor();
     expect(await interstitialsShown()).toBe(0);
-    await page.context().close();
+    await close();
   });
 });
 
 describe('banners', () => {
   it('show on chapters with their impression logged, and not on About', async () => {
-    const { page, consoleLines } = await openPreview('?consent=obtained&adLatency=0', { route: CHAPTERS[2]!.route });
+    const { page, consoleLines, close } = await openPreview('?consent=obtained&adLatency=0', {
+      route: CHAPTERS[2]!.route,
+    });
     const banner = bannerOn(chapterPage(page));
     await banner.waitFor({ timeout: 20_000 });
     const box = await page.locator('[aria-label="Web view page"]:visible [data-testid="banner-ad"]').boundingBox();
     expect([box?.width, box?.height]).toEqual([320, 50]);
-    await expect.poll(() => eventsNamed('v3-imp-banner-ad')).toHaveLength(1);
-    expect((await eventsNamed('v3-imp-banner-ad'))[0]?.title).toBe('flurry v3-imp-banner-ad {"name":"adMobBanner"}');
-    expect(consoleLines.some((line) => /Admob banner imp .+ loaded: preview\.TestAdapter$/.test(line))).toBe(true);
-    await page.context().close();
+    // Counted in this page's own log: the dev backend also holds whatever an earlier page sent.
+    const impressions = () => consoleLines.filter((line) => line.includes('Admob banner imp '));
+    await expect.poll(impressions).toHaveLength(1);
+    expect(impressions()[0]).toMatch(/Admob banner imp .+ loaded: preview\.TestAdapter$/);
+    const logged = consoleLines.filter((line) => line.includes('logEventWithParameters v3-imp-banner-ad'));
+    expect(logged).toHaveLength(1);
+    await expect.poll(() => eventsNamed('v3-imp-banner-ad')).not.toHaveLength(0);
+    for (const event of await eventsNamed('v3-imp-banner-ad'))
+      expect(event.title).toBe('flurry v3-imp-banner-ad {"name":"adMobBanner"}');
+    await close();
 
     const about = await openPreview('?consent=obtained&adLatency=0', { route: '/about' });
     const aboutPage = about.page.locator('[aria-label="About page"]:visible');
     await aboutPage.waitFor({ timeout: 20_000 });
     await about.page.waitForTimeout(500);
     expect(await aboutPage.getByTestId('banner-slot').count()).toBe(0);
-    await about.page.context().close();
+    await about.close();
   });
 });
 
@@ -146,18 +160,18 @@ describe('native-ad card', () => {
   const cards = (page: Page) => dashboard(page).locator('[data-testid="card-list"] [role="listitem"]');
 
   it('shows a spinner, then the ad, with one event', async () => {
-    const { page } = await openPreview('?consent=obtained&adLatency=2000', { waitForHome: true });
+    const { page, close } = await openPreview('?consent=obtained&adLatency=2000', { waitForHome: true });
     const spinner = dashboard(page).getByRole('progressbar', { name: 'Loading ad' });
     await spinner.waitFor();
     await dashboard(page).getByTestId('test-native-ad').waitFor();
     expect(await spinner.count()).toBe(0);
     await expect.poll(() => eventsNamed('v3-imp-native-ad')).toHaveLength(1);
-    await page.context().close();
+    await close();
   });
 
   // At the default text size the card is half the grid's width high; larger text makes it taller.
   it.each([16, 21, 32])('with a default font of %i px shows the whole ad inside the card', async (fontPx) => {
-    const { page } = await openPreview('?consent=obtained', { fontPx });
+    const { page, close } = await openPreview('?consent=obtained', { fontPx });
     const ad = dashboard(page).getByTestId('test-native-ad');
     await ad.waitFor();
     await ad.scrollIntoViewIfNeeded();
@@ -178,11 +192,11 @@ describe('native-ad card', () => {
       expect(inner.y, part).toBeGreaterThanOrEqual(frame.y - 0.5);
       expect(inner.y + inner.height, part).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
     }
-    await page.context().close();
+    await close();
   });
 
   it('with ?fill=none goes away and the cards after it move up', async () => {
-    const { page } = await openPreview('?consent=obtained&fill=none&adLatency=2000', { waitForHome: true });
+    const { page, close } = await openPreview('?consent=obtained&fill=none&adLatency=2000', { waitForHome: true });
     await dashboard(page).getByRole('progressbar', { name: 'Loading ad' }).waitFor();
     const count = await cards(page).count();
     const last = cards(page).nth(count - 1);
@@ -194,7 +208,7 @@ describe('native-ad card', () => {
     // No banner is filled either; the strip stays.
     expect(await dashboard(page).getByTestId('banner-slot').count()).toBe(1);
     expect(await bannerOn(dashboard(page)).count()).toBe(0);
-    await page.context().close();
+    await close();
   });
 });
 
@@ -229,7 +243,7 @@ describe('start-up', () => {
     const slow = await openPreview('?consent=obtained&adInit=10000', { waitForHome: false });
     await expect.poll(() => splashAt(slow.page), { timeout: 20_000 }).toBeDefined();
     const shownAt = (await splashAt(slow.page)) ?? NaN;
-    await slow.page.context().close();
+    await slow.close();
     // From the page's start: the 3 s cap has passed, the 10 s start has not.
     expect(shownAt).toBeGreaterThan(3_000);
     expect(shownAt).toBeLessThan(8_000);
@@ -251,7 +265,7 @@ describe('start-up', () => {
     await dashboard(first.page).first().waitFor({ timeout: 20_000 });
     await first.page.waitForTimeout(500);
     expect(await form.count()).toBe(0);
-    await first.page.context().close();
+    await first.close();
   });
 });
 
@@ -267,7 +281,7 @@ describe('accessibility of the test ads', () => {
   }
 
   it('the consent form, Home with its native ad and banner, and an interstitial are axe-clean', async () => {
-    const { page } = await openPreview('?consent=required&adThreshold=1&adCountdown=0&adLatency=0', {
+    const { page, close } = await openPreview('?consent=required&adThreshold=1&adCountdown=0&adLatency=0', {
       waitForHome: false,
     });
     const form = page.getByRole('dialog', { name: 'Privacy choices' });
@@ -286,8 +300,8 @@ describe('accessibility of the test ads', () => {
     await openChapterIndex(page);
     await interstitial(page).waitFor();
     expect(await seriousFindings(page, '[data-testid="test-interstitial-ad"]')).toEqual([]);
-    const close = await page.getByRole('button', { name: 'Close ad' }).boundingBox();
-    expect(Math.min(close?.width ?? 0, close?.height ?? 0)).toBeGreaterThanOrEqual(48);
-    await page.context().close();
+    const closeAd = await page.getByRole('button', { name: 'Close ad' }).boundingBox();
+    expect(Math.min(closeAd?.width ?? 0, closeAd?.height ?? 0)).toBeGreaterThanOrEqual(48);
+    await close();
   });
 });

@@ -1,6 +1,6 @@
 // The ads browser tests' way into the preview: a phone page that counts interstitials as they
 // appear, with nothing let off the machine, and the locators of the screens the ads sit on.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { CHAPTERS } from '../../src/config/generated/chapters';
 import { newPhonePage } from './browser';
 import type { PreviewServer } from './preview';
@@ -10,7 +10,14 @@ export interface PreviewSession {
   readonly consoleLines: string[];
   /** How often a test interstitial has appeared so far. */
   interstitialsShown(): Promise<number>;
+  /**
+   * Ends the session once what the page sent the dev backend has arrived: an event posted just
+   * before the close (they are sent with keepalive) would otherwise land among the next test's.
+   */
+  close(): Promise<void>;
 }
+
+const SETTLE_TIMEOUT_MS = 10_000;
 
 export const dashboard = (page: Page) => page.locator('[aria-label="Dashboard page"]:visible');
 export const chapterPage = (page: Page) => page.locator('[aria-label="Web view page"]:visible');
@@ -39,6 +46,12 @@ export function adsPreview(browser: () => Browser, server: () => PreviewServer) 
     }
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
+    const toBackend = new Set<Request>();
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/__backend/')) toBackend.add(request);
+    });
+    page.on('requestfinished', (request) => toBackend.delete(request));
+    page.on('requestfailed', (request) => toBackend.delete(request));
     await page.context().route(
       (url) => url.origin !== server().base,
       (route) => route.abort('blockedbyclient'),
@@ -65,6 +78,16 @@ export function adsPreview(browser: () => Browser, server: () => PreviewServer) 
       consoleLines,
       interstitialsShown: () =>
         page.evaluate(() => (window as unknown as { __adMarks: { interstitials: number } }).__adMarks.interstitials),
+      close: async () => {
+        // Leaving the page first stops its timers, so nothing new is sent while the rest settles.
+        await page.goto('about:blank');
+        const until = Date.now() + SETTLE_TIMEOUT_MS;
+        while (toBackend.size > 0) {
+          if (Date.now() > until) throw new Error(`${toBackend.size} request(s) to the dev backend never finished`);
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+        await page.context().close();
+      },
     };
     return session;
   }
