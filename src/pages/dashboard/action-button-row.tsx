@@ -1,19 +1,15 @@
-import { useContext } from 'react';
 import type { ActionButton, ActionButtonRow } from '../../config/types';
 import { toCss } from '../../lib/color';
 import { centredRippleRef } from '../../lib/ripple';
 import { useServices } from '../../services/context';
-import { FrameThemeContext } from '../frame/frame-context';
 import { IconGlyph } from '../icons/icon-glyph';
 import './cards.css';
 import '../../theme/plain-controls.css';
 
 /** A centred wrap of icon buttons, no space between them, each opening its address outside the app. */
 export function ActionButtonRowCard({ row }: { row: ActionButtonRow }) {
-  const { config } = useServices();
-  const dark = (useContext(FrameThemeContext) ?? config.theme).brightness === 'dark';
   return (
-    <div role="group" aria-label="Links" className={`action-row${dark ? ' action-row--dark' : ''}`}>
+    <div role="group" aria-label="Links" className="action-row">
       {row.buttons.map((button, index) => (
         <ActionIconButton key={index} button={button} />
       ))}
@@ -29,7 +25,7 @@ function ActionIconButton({ button }: { button: ActionButton }) {
     <button
       type="button"
       ref={centredRippleRef}
-      className="plain-button action-button"
+      className="plain-button round-button"
       aria-label={describeLink(button.url)}
       onClick={() => void openExternalUrl(button.url)}
       style={{

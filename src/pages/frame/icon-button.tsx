@@ -14,7 +14,7 @@ export function IconButton({ label, className, children, ...props }: IconButtonP
       {...props}
       type="button"
       aria-label={label}
-      className={className ? `plain-button icon-button ${className}` : 'plain-button icon-button'}
+      className={`plain-button round-button icon-button${className ? ` ${className}` : ''}`}
       ref={centredRippleRef}
     >
       {children}
