@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chunkPackages } from './scripts/build/chunk-packages';
+import { startUpPreload } from './scripts/build/start-up-preload';
 import { appIcons, launchColours, webAppManifest, type LaunchScreen } from './scripts/build/web-app';
 import { buildPolicy, collectHashes, inlineScripts } from './scripts/content-security-policy.mjs';
 import { missingBuildSettings, readBuildSettings, STAND_IN_PUBLISHER_PATH } from './src/app/settings';
@@ -125,6 +126,7 @@ export default defineConfig({
     buildSettingsCheck(),
     appIcons(`${publicDir}/${launch.logoImage}`, launch.themeColor),
     chunkPackages(),
+    startUpPreload(),
     VitePWA({
       // The app offers a waiting new version itself, and registers the worker only off Android.
       registerType: 'prompt',

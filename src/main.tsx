@@ -1,13 +1,9 @@
 import { createAppConfig } from '@app-config';
-import { StrictMode, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppRoot } from './app/app-root';
-import { preloadHomeScreen } from './app/route-table';
 import { hostOf, readBuildSettings, withStandInPublisherPages } from './app/settings';
 import { showStartupFailure } from './app/startup-failure';
 import { main } from './app/startup';
+import { yieldToMain } from './app/yield-to-main';
 import { loadPlatform } from './platform';
-import { liftLaunchCurtain } from './splash/launch-curtain';
 
 // ImportMetaEnv types only Vite's own keys; the VITE_* settings are plain text values.
 const configured = readBuildSettings(import.meta.env as unknown as Record<string, string | undefined>);
@@ -20,33 +16,33 @@ const failedBeforeRoot = (error: unknown) => {
   if (!rootAttached) showStartupFailure(error);
 };
 
-loadPlatform({ telemetryHost: hostOf(settings.telemetryEndpoint) })
-  .then((platform) =>
-    main({
-      platform,
-      createConfig: createAppConfig,
-      settings,
-      // Home's screen code loads and runs while ads and consent start and the splash shows.
-      onConfig: (config) => void preloadHomeScreen(config),
-      attachRoot: (services) => {
-        const container = document.getElementById('root');
-        if (!container) throw new Error('No #root element');
-        const root = createRoot(container, { onUncaughtError: (error) => showStartupFailure(error) });
-        // Rendered in slices that leave the main thread free between them; the launch screen
-        // stays over the page until the splash is drawn.
-        startTransition(() =>
-          root.render(
-            <StrictMode>
-              <AppRoot services={services} />
-            </StrictMode>,
-          ),
-        );
-        rootAttached = true;
-        // The static launch screen stays until the root has painted its first frame over it, with
-        // the splash picture decoded; it is kept to cover the splash's hand-over to the first page.
-        void liftLaunchCurtain();
-      },
-      onStartupFailure: failedBeforeRoot,
+// The renderer and the root's own code are evaluated in tasks of their own while the services
+// start, so no single task holds the main thread for the whole of start-up.
+async function start(): Promise<void> {
+  // Both are fetched at once (the page asks for them as it opens); the renderer is evaluated
+  // first, and the root is attached only once both are in.
+  const rootCode = import('react-dom/client').then(yieldToMain).then(() => import('./app/mount-root'));
+  const platform = await loadPlatform({ telemetryHost: hostOf(settings.telemetryEndpoint) });
+  let mount: typeof import('./app/mount-root') | undefined;
+  await main({
+    platform,
+    createConfig: createAppConfig,
+    settings,
+    rootReady: rootCode.then(async (loaded) => {
+      mount = loaded;
+      // Attaching the root starts in a task of its own, not behind the code's evaluation.
+      await yieldToMain();
     }),
-  )
-  .catch(failedBeforeRoot);
+    // Home's screen code loads and runs while ads and consent start and the splash shows.
+    onConfig: (config) =>
+      void rootCode.then(({ preloadHomeScreen }) => preloadHomeScreen(config)).catch(() => undefined),
+    attachRoot: (services) => {
+      if (!mount) throw new Error('The root was attached before its code loaded');
+      mount.mountRoot(services);
+      rootAttached = true;
+    },
+    onStartupFailure: failedBeforeRoot,
+  });
+}
+
+start().catch(failedBeforeRoot);

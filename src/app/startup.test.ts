@@ -292,4 +292,51 @@ describe('ad start-up', () => {
       [STARTUP_FAILURE_HINT_KEY]: 'Error: no root',
     });
   });
+
+  it("attaches the root only once the root's code is in, still after the ads and before Flurry", async () => {
+    const platform = createFakePlatform();
+    let codeIn!: () => void;
+    const rootReady = new Promise<void>((resolve) => (codeIn = resolve));
+    const attached: AppServices[] = [];
+    await main({
+      platform,
+      createConfig: createAppConfig,
+      settings: testSettings,
+      rootReady,
+      attachRoot: (s) => {
+        platform.calls.push({ call: 'attachRoot', args: [] });
+        attached.push(s);
+      },
+    });
+    await vi.waitFor(() => expect(callNames(platform)).toContain('ads.initialize'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(attached).toHaveLength(0);
+    expect(callNames(platform)).not.toContain('firebase.initializeApp');
+    expect(callNames(platform)).not.toContain('flurry.build');
+
+    codeIn();
+    await vi.waitFor(() => expect(attached).toHaveLength(1));
+    const calls = callNames(platform);
+    expect(calls.indexOf('ads.initialize')).toBeLessThan(calls.indexOf('attachRoot'));
+    expect(calls.indexOf('attachRoot')).toBeLessThan(calls.indexOf('flurry.build'));
+  });
+
+  it('reports root code that fails to load and hands it on, attaching nothing', async () => {
+    const platform = createFakePlatform();
+    const failures: unknown[] = [];
+    const attachRoot = vi.fn();
+    await main({
+      platform,
+      createConfig: createAppConfig,
+      settings: testSettings,
+      rootReady: Promise.reject(new Error('chunk missing')),
+      attachRoot,
+      onStartupFailure: (error) => failures.push(error),
+    });
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    expect(attachRoot).not.toHaveBeenCalled();
+    expect(platform.calls.find((c) => c.call === 'crash.captureException')?.args[1]).toEqual({
+      [STARTUP_FAILURE_HINT_KEY]: 'Error: chunk missing',
+    });
+  });
 });

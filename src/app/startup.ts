@@ -29,6 +29,8 @@ export interface StartupOptions {
   readonly settings: BuildSettings;
   /** Attaches the app root to the window, once ads and telemetry have started. */
   readonly attachRoot: (services: AppServices) => void;
+  /** Settles once the root's code has loaded; the root is attached after it, never before. */
+  readonly rootReady?: Promise<unknown>;
   /**
    * Told the configuration as soon as it is built, before the crash reporter and the ads start:
    * loading the first screen's code from here overlaps the rest of start-up.
@@ -110,6 +112,8 @@ export const STARTUP_FAILURE_HINT_KEY = 'Exception in app startup: ';
 /** The entry point: builds the configuration, sets up crash reporting, and hands over to the runner. */
 export async function main(options: StartupOptions): Promise<void> {
   const { platform } = options;
+  // Awaited once ads have started; marked as handled now, so a failed load is reported once, there.
+  options.rootReady?.catch(() => undefined);
   // The toolkit binding is ready once this module runs and preferences open on first use; every
   // generated value is built here, before start-up goes on.
   const config = options.createConfig(createThemeBuilders(platform.fonts), options.settings);
@@ -125,7 +129,10 @@ export async function main(options: StartupOptions): Promise<void> {
     config,
     () => {
       void startAdServices(runtime)
-        .then((telemetry) => finishStartup(runtime, options.attachRoot, telemetry))
+        .then(async (telemetry) => {
+          await options.rootReady;
+          finishStartup(runtime, options.attachRoot, telemetry);
+        })
         .catch((error: unknown) => {
           crash.reportError(error, { [STARTUP_FAILURE_HINT_KEY]: errorText(error) });
           options.onStartupFailure?.(error);
