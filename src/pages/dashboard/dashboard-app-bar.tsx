@@ -51,6 +51,9 @@ export function DashboardAppBar({ page, searchBar, onQuery, offset }: DashboardA
     // The fade is set on the toolbar alone, so no other element's style is worked out again.
     const toolbar = header.querySelector<HTMLElement>('.app-bar__toolbar');
     let shown: number | undefined;
+    // A state update is queued only when the elevation changes: React would otherwise schedule a
+    // render of the bar for every scroll event, even one that ends in no change.
+    let elevated: number | undefined;
     const follow = () => {
       const scrollTop = offset.state;
       const shift = headerShift(scrollTop, extent);
@@ -59,7 +62,10 @@ export function DashboardAppBar({ page, searchBar, onQuery, offset }: DashboardA
         header.style.transform = shift > 0 ? `translateY(${-shift}px)` : '';
         if (toolbar) toolbar.style.opacity = String(toolbarOpacity(shift));
       }
-      setElevation(dashboardAppBarElevation(scrollTop, extent, primaryColor));
+      const next = dashboardAppBarElevation(scrollTop, extent, primaryColor);
+      if (next === elevated) return;
+      elevated = next;
+      setElevation(next);
     };
     follow();
     const unsubscribe = offset.subscribe(follow);

@@ -47,8 +47,13 @@ export function useOverscrollBounce(
       if (y === undefined || lastY === undefined) return;
       const dy = y - lastY;
       lastY = y;
-      const atTop = scroller.scrollTop <= 0;
-      const atBottom = scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+      // The offset and sizes as last reported: reading them from the list here would work out the
+      // layout again on every move of the finger.
+      const top = observed ? lastTop : scroller.scrollTop;
+      const atTop = top <= 0;
+      const atBottom = observed
+        ? top >= scrollHeight - clientHeight - 1
+        : top >= scroller.scrollHeight - scroller.clientHeight - 1;
       if (pull === 0 && !((atTop && dy > 0) || (atBottom && dy < 0))) return;
       const next = pull + dy;
       // Moving back past the rest position hands the drag to ordinary scrolling again.
