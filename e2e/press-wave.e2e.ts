@@ -27,8 +27,9 @@ afterAll(async () => {
 beforeEach(async () => {
   await page?.context().close();
   page = await newPhonePage(browser);
-  // The touch delay and the fades run on a clock the test moves.
-  await page.clock.install();
+  // The touch delay and the fades run on a clock the test moves. An installed clock also runs on by
+  // itself, so a slow step on a busy machine would let the delay pass: it is paused once set up.
+  await page.clock.install({ time: 0 });
   await page.setContent(`
     <div id="list" style="height: 400px; overflow-y: auto">
       <button id="host" style="position: relative; display: block; width: 300px; height: 120px">Press</button>
@@ -46,6 +47,7 @@ beforeEach(async () => {
       window.unbind = bindRipple(host);`,
   });
   await page.waitForFunction(() => 'unbind' in window);
+  await page.clock.pauseAt(1_000);
   cdp = await page.context().newCDPSession(page);
 });
 
