@@ -1,19 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SETTINGS } from '../src/app/settings';
-import { CRASH_HOST, closeServers, openApp, waitForHome } from './support/app';
-import { launchBrowser } from './support/browser';
+import { CRASH_HOST, openApp, waitForHome, shareBrowser } from './support/app';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 describe('the production build', () => {
   it('paints the launch screen without script, then boots through the splash to the home dashboard', async () => {

@@ -1,9 +1,8 @@
 // Fixture pages in the web view that reach outside it: outside links, addresses a script sets, new windows.
 import type { Browser, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_ROUTES } from '../src/config/fixture';
-import { launchBrowser } from './support/browser';
-import { closeServers } from './support/app';
+import { shareBrowser } from './support/app';
 import {
   ERROR_PAGE,
   fileOf,
@@ -15,13 +14,7 @@ import {
 } from './support/route-layers';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 describe('links in a custom page', () => {
   // The last column is the file the frame shows afterwards.

@@ -1,20 +1,13 @@
 // A remote page in the web view: its error page, and who may call its handlers.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_ROUTES } from '../src/config/fixture';
 import { DEMO_SETTINGS } from '../src/app/settings';
-import { launchBrowser } from './support/browser';
-import { closeServers, openApp } from './support/app';
+import { openApp, shareBrowser } from './support/app';
 import { topLayer, waitForFrameFile, waitForTop } from './support/route-layers';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 describe('a remote page', () => {
   const TERMS = DEMO_SETTINGS.termsUrl;

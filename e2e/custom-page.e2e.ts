@@ -1,10 +1,9 @@
 // Chapters and fixture pages in the web view: link routing inside the app, history, error pages and pull to refresh.
 import { readFileSync } from 'node:fs';
 import type { Browser, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_ROUTES } from '../src/config/fixture';
-import { launchBrowser } from './support/browser';
-import { closeServers, openApp } from './support/app';
+import { openApp, shareBrowser } from './support/app';
 import {
   ERROR_PAGE,
   fileOf,
@@ -24,13 +23,7 @@ interface Book {
 const book = JSON.parse(readFileSync(new URL('../content/novel/chapters.json', import.meta.url), 'utf8')) as Book;
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 describe('a chapter of the novel', () => {
   const [first, second] = book.chapters;

@@ -1,31 +1,22 @@
 // The rate prompt and the promo as a reader meets them in the built apps.
 import { AxeBuilder } from '@axe-core/playwright';
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SETTINGS } from '../src/app/settings';
 import { FIXTURE_PROMO_URL, FIXTURE_ROUTES } from '../src/config/fixture';
 import { CHAPTER_INDEX_ROUTE } from '../src/config/generated/chapters';
 import { PROMO_PERIOD_MS } from '../src/engagement/promo/promo-ticker';
-import { closeServers, openApp, waitForHome, type AppSession, type OpenAppOptions } from './support/app';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { openApp, saveShot, shareBrowser, waitForHome, type AppSession, type OpenAppOptions } from './support/app';
+import { newPhonePage } from './support/browser';
 import { FIXTURE_PREVIEW_DIR, startPreviewServer, type PreviewServer } from './support/preview';
 
-const SHOTS = 'test-artifacts/screenshots';
 const DAY_MS = 86_400_000;
 const LISTING = `https://${DEMO_SETTINGS.storeWebHost}/store/apps/details?id=com.quillory.tamiro`;
 /** A short splash, so each start reaches the home page quickly. */
 const QUICK_SPLASH = { pingReply: () => ({ body: JSON.stringify({ splashDelayMin: 1000, splashDelayMax: 1000 }) }) };
 
 let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`prefs.${k}`), key);
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
@@ -97,7 +88,7 @@ describe('the rate prompt', () => {
     // Focus is inside the dialog.
     await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     await page.waitForTimeout(400); // the dialog's fade-in, for the picture only
-    await page.screenshot({ path: `${SHOTS}/rate-dialog.png` });
+    await saveShot(page, 'rate-dialog');
     expect(await axeFindings(page, '[role="dialog"]')).toEqual([]);
 
     await dialog.getByRole('button', { name: 'NO THANKS' }).click();
@@ -192,7 +183,7 @@ button{font:inherit;min-height:48px;padding:0 1.5rem;border:0;border-radius:999p
       .boundingBox();
     expect(box && pageArea && box.y - pageArea.y).toBe(100);
     await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: `${SHOTS}/promo-banner.png` });
+    await saveShot(page, 'promo-banner');
     expect(await axeFindings(page, '[data-testid="promo-banner"]')).toEqual([]);
 
     // Its page only.
@@ -220,7 +211,7 @@ button{font:inherit;min-height:48px;padding:0 1.5rem;border:0;border-radius:999p
     await expect.poll(() => frame.url()).toBe(FIXTURE_PROMO_URL);
     await frame.getByRole('button', { name: 'No, thanks' }).waitFor();
     await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/promo-dialog.png` });
+    await saveShot(page, 'promo-dialog');
     expect(await axeFindings(page, '[role="dialog"]')).toEqual([]);
 
     await frame.getByRole('button', { name: 'No, thanks' }).click();

@@ -1,18 +1,11 @@
 // Faults a random-use and fault run found: storage that throws, a splash asked for weeks, a lost place.
 import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CHAPTERS } from '../src/config/generated/chapters';
-import { launchBrowser } from './support/browser';
-import { closeServers, openApp, waitForHome } from './support/app';
+import { openApp, waitForHome, shareBrowser } from './support/app';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 const webView = '[aria-label="Web view page"]:visible iframe[data-web-view]';
 

@@ -1,20 +1,13 @@
 // The app shell's Content-Security-Policy and the wall between the app and the pages it shows.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SETTINGS } from '../src/app/settings';
 import { FIXTURE_ROUTES } from '../src/config/fixture';
 import { CHAPTERS } from '../src/config/generated/chapters';
-import { launchBrowser } from './support/browser';
-import { closeServers, openApp } from './support/app';
+import { openApp, shareBrowser } from './support/app';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 const POLICY_LINE = /Content.Security.Policy|violates the following/i;
 

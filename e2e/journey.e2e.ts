@@ -1,31 +1,19 @@
 // The reader's road through the built apps: splash, dashboards, a chapter, About and terms, the drawer.
-import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SETTINGS } from '../src/app/settings';
 import { FIXTURE_ROUTES } from '../src/config/fixture';
 import { CHAPTER_INDEX_ROUTE, CHAPTERS } from '../src/config/generated/chapters';
-import { closeServers, openApp, serverFor, waitForHome } from './support/app';
-import { findChromium, launchBrowser } from './support/browser';
+import { openApp, saveShot as shot, serverFor, shareBrowser, waitForHome } from './support/app';
+import { findChromium } from './support/browser';
 
-const SHOTS = 'test-artifacts/screenshots';
 const NAVIGATION_EVENT = /Flurry: logEventWithParameters v3-navigation/;
 
 let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 const dashboard = (page: Page) => page.locator('[aria-label="Dashboard page"]:visible');
 const cardSlots = (page: Page) => dashboard(page).locator('[data-testid="card-list"] [role="listitem"]');
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
 /** Milliseconds from the splash's first showing to the home dashboard. */
 async function splashDuration(page: Page): Promise<number> {

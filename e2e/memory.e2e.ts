@@ -1,18 +1,11 @@
 // What a closed chapter leaves behind: nothing of its frame or view in memory, and its last writes kept.
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CHAPTER_INDEX_ROUTE, CHAPTERS } from '../src/config/generated/chapters';
-import { closeServers, openApp } from './support/app';
-import { launchBrowser } from './support/browser';
+import { openApp, shareBrowser } from './support/app';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 const webView = '[aria-label="Web view page"]:visible iframe[data-web-view]';
 const chapter = CHAPTERS[3]!;

@@ -1,9 +1,8 @@
 // A seeded stream of random user events across the whole app: it must never throw, reject unhandled
 // or go blank. MONKEY_SEED=n replays a run; a failure prints the seed and the last events.
 import type { Browser, CDPSession } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { closeServers, openApp } from './support/app';
-import { launchBrowser } from './support/browser';
+import { describe, it } from 'vitest';
+import { openApp, shareBrowser } from './support/app';
 import { appTargets, prng, settlesWithin, showsContent, topFrame } from './support/monkey-screen';
 
 const EVENTS = 2_000;
@@ -13,13 +12,7 @@ const PORTRAIT = { width: 412, height: 915 };
 const LANDSCAPE = { width: 915, height: 412 };
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 describe('monkey run', () => {
   it(

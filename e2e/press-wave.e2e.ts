@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import ts from 'typescript';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RIPPLE_MS, TOUCH_RIPPLE_DELAY_MS } from '../src/lib/ripple';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { newPhonePage } from './support/browser';
+import { shareBrowser } from './support/app';
 
 // The wave's own module and style sheet, on a page of their own, pressed by Chromium's input.
 const moduleCode = ts
@@ -17,12 +18,7 @@ let browser: Browser;
 let page: Page;
 let cdp: CDPSession;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+shareBrowser((launched) => (browser = launched));
 
 beforeEach(async () => {
   await page?.context().close();

@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ProgressSpinner } from '../src/lib/progress-spinner';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { newPhonePage } from './support/browser';
+import { shareBrowser } from './support/app';
 
 // The ring as the splash draws it (56 pixels, a 4-pixel stroke), with its own style sheet.
 const markup = renderToStaticMarkup(
@@ -13,12 +14,7 @@ const markup = renderToStaticMarkup(
 const styleSheet = readFileSync('src/lib/progress-spinner.css', 'utf8');
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+shareBrowser((launched) => (browser = launched));
 
 async function showRing(reducedMotion: 'reduce' | 'no-preference'): Promise<Page> {
   const page = await newPhonePage(browser);

@@ -2,19 +2,18 @@
 // and the shell's policy must let exactly that page be framed.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { shareBrowser } from './support/app';
+import { newPhonePage } from './support/browser';
 import { startPreviewServer, type PreviewServer } from './support/preview';
 
 let browser: Browser;
-let server: PreviewServer;
+shareBrowser((launched) => (browser = launched));
 
+let server: PreviewServer;
 beforeAll(async () => {
-  browser = await launchBrowser();
   server = await startPreviewServer({ splashDelayMin: 300, splashDelayMax: 300 });
 });
-
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
 });
 

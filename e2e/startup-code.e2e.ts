@@ -1,20 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_ROUTES } from '../src/config/fixture';
 import { CHUNK_PACKAGES_FILE } from '../scripts/build/chunk-packages';
-import { buildDir, closeServers, openApp, waitForHome } from './support/app';
-import { launchBrowser } from './support/browser';
+import { buildDir, openApp, waitForHome, shareBrowser } from './support/app';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await closeServers();
-});
+shareBrowser((launched) => (browser = launched));
 
 /** Notes, in the page's own clock, when the home dashboard is first put into the document. */
 async function noteHomeInserted(page: Page): Promise<void> {

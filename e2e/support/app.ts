@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import type { Browser, ConsoleMessage, Page, Request, Route } from 'playwright-core';
 import { DEMO_SETTINGS } from '../../src/app/settings';
 import { afterAll, beforeAll } from 'vitest';
@@ -47,6 +48,14 @@ export function shareBrowser(keep: (browser: Browser) => void): void {
     await browser?.close();
     await closeServers();
   });
+}
+
+const SHOTS = 'test-artifacts/screenshots';
+
+/** Keeps a picture of the page for a person to look at, as test-artifacts/screenshots/<name>.png. */
+export async function saveShot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 export const TELEMETRY_HOST = new URL(DEMO_SETTINGS.telemetryEndpoint).host;
