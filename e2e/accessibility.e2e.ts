@@ -157,13 +157,21 @@ async function scrollWithKey(page: Page, key: string, reached: (scroll: { y: num
   return (await frameScroll(page)).y;
 }
 
-/** The chapter's offset once a smooth scroll has come to rest. */
-async function settledScroll(page: Page): Promise<number> {
-  let last = -1;
+/**
+ * The chapter's offset once a smooth scroll has come to rest: the same in two reads 150 ms apart.
+ * A page still moving after `timeoutMs` fails with the offsets it went through.
+ */
+async function settledScroll(page: Page, timeoutMs = 15_000): Promise<number> {
+  const until = Date.now() + timeoutMs;
+  const offsets: number[] = [];
   for (;;) {
     const { y } = await frameScroll(page);
-    if (y === last) return y;
-    last = y;
+    if (y === offsets.at(-1)) return y;
+    offsets.push(y);
+    if (Date.now() > until)
+      throw new Error(
+        `the chapter's scroll did not settle within ${timeoutMs} ms; last offsets: ${offsets.slice(-6).join(', ')}`,
+      );
     await page.waitForTimeout(150);
   }
 }
