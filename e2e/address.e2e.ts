@@ -4,20 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { CHAPTERS } from '../src/config/generated/chapters';
 import { openApp, shareBrowser } from './support/app';
 import { newPhonePage } from './support/browser';
+import { waitForScreen } from './support/route-layers';
 
 let browser: Browser;
 shareBrowser((launched) => (browser = launched));
 
 const chapter = CHAPTERS[1] ?? CHAPTERS[0]!;
 
-/** The screen on top, by its app bar title. */
-const onScreen = (page: Page, title: string) =>
-  page
-    .locator('[data-route-id]')
-    .last()
-    .getByRole('banner')
-    .getByText(title, { exact: true })
-    .waitFor({ state: 'visible', timeout: 10_000 });
 const onHome = (page: Page) =>
   page.getByRole('button', { name: 'Chapters', exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
 const fragment = (page: Page) => new URL(page.url()).hash;
@@ -29,14 +22,14 @@ describe('the address', () => {
     const { page } = await openApp(browser);
     expect(fragment(page)).toBe('');
     await page.getByRole('button', { name: 'Chapters', exact: true }).click();
-    await onScreen(page, 'Chapters');
+    await waitForScreen(page, 'Chapters');
     expect(fragment(page)).toBe('#/dashboard_1761908407_ccfd5b700d');
     await page.getByRole('button', { name: chapter.title, exact: true }).click();
-    await onScreen(page, chapter.title);
+    await waitForScreen(page, chapter.title);
     await expect.poll(() => fragment(page)).toBe(`#${chapter.route}`);
 
     await page.reload();
-    await onScreen(page, chapter.title);
+    await waitForScreen(page, chapter.title);
     await chapterText(page).waitFor({ state: 'visible' });
     expect(await page.getByTestId('splash').count()).toBe(0);
     expect(fragment(page)).toBe(`#${chapter.route}`);
@@ -51,7 +44,7 @@ describe('the address', () => {
     const first = await openApp(browser);
     await first.page.getByRole('button', { name: 'Chapters', exact: true }).click();
     await first.page.getByRole('button', { name: chapter.title, exact: true }).click();
-    await onScreen(first.page, chapter.title);
+    await waitForScreen(first.page, chapter.title);
     await expect.poll(() => fragment(first.page)).toBe(`#${chapter.route}`);
     const copied = first.page.url();
     await first.page.context().close();
@@ -62,7 +55,7 @@ describe('the address', () => {
       (route) => route.abort('blockedbyclient'),
     );
     await other.goto(copied);
-    await onScreen(other, chapter.title);
+    await waitForScreen(other, chapter.title);
     await chapterText(other).waitFor({ state: 'visible' });
     await other.context().close();
   });
@@ -70,7 +63,7 @@ describe('the address', () => {
   it('a fragment typed into the address bar opens its page on top of the one shown', async () => {
     const { page } = await openApp(browser);
     await page.evaluate((route) => (window.location.hash = route), chapter.route);
-    await onScreen(page, chapter.title);
+    await waitForScreen(page, chapter.title);
     await page.goBack();
     await onHome(page);
     await page.context().close();

@@ -7,7 +7,7 @@ import { FIXTURE_PROMO_URL, FIXTURE_ROUTES } from '../src/config/fixture';
 import { CHAPTER_INDEX_ROUTE } from '../src/config/generated/chapters';
 import { PROMO_PERIOD_MS } from '../src/engagement/promo/promo-ticker';
 import { openApp, saveShot, shareBrowser, waitForHome, type AppSession, type OpenAppOptions } from './support/app';
-import { newPhonePage } from './support/browser';
+import { adsPreview, dashboard, interstitial } from './support/ads-preview';
 import { FIXTURE_PREVIEW_DIR, startPreviewServer, type PreviewServer } from './support/preview';
 
 const DAY_MS = 86_400_000;
@@ -238,10 +238,12 @@ describe('the promo in the fixture app as a preview, with an interstitial due at
   afterAll(async () => {
     await server?.close();
   });
+  const { openPreview } = adsPreview(
+    () => browser,
+    () => server,
+  );
 
-  const dashboard = (page: Page) => page.locator('[aria-label="Dashboard page"]:visible');
   const topRoute = (page: Page) => page.locator('[data-route-id]').last().getAttribute('data-route');
-  const interstitial = (page: Page) => page.getByTestId('test-interstitial-ad');
   const visibleBanners = (page: Page) => page.locator('[data-testid="promo-banner"]:visible');
 
   /** Taps a home card whose move an interstitial holds: the page opens only once the ad is closed. */
@@ -260,29 +262,10 @@ describe('the promo in the fixture app as a preview, with an interstitial due at
   }
 
   it('shows one before its page until the first refresh names it, none after, and still one before another page', async () => {
-    const page = await newPhonePage(browser);
-    await page.context().route(
-      (url) => url.origin !== server.base,
-      (route) => route.abort('blockedbyclient'),
+    const { page, interstitialsShown, close } = await openPreview(
+      '?adThreshold=1&adCountdown=0&consent=obtained&adLatency=0',
+      { beforeLoad: (opened) => opened.clock.install() },
     );
-    await page.addInitScript(() => {
-      const seen = new Set<Element>();
-      const marks = { interstitials: 0 };
-      (window as unknown as { __adMarks: typeof marks }).__adMarks = marks;
-      new MutationObserver(() => {
-        for (const ad of document.querySelectorAll('[data-testid="test-interstitial-ad"]')) {
-          if (!seen.has(ad)) {
-            seen.add(ad);
-            marks.interstitials++;
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    const interstitialsShown = () =>
-      page.evaluate(() => (window as unknown as { __adMarks: { interstitials: number } }).__adMarks.interstitials);
-    await page.clock.install();
-    await page.goto(`${server.base}/?adThreshold=1&adCountdown=0&consent=obtained&adLatency=0`);
-    await dashboard(page).first().waitFor({ timeout: 20_000 });
 
     // Before the first refresh nothing is excluded: the promo's own page gets an ad first.
     await openBehindAd(page, 'Only Love', FIXTURE_ROUTES.love);
@@ -304,6 +287,6 @@ describe('the promo in the fixture app as a preview, with an interstitial due at
     // The same state, another page: the ad is loaded and due, so it shows.
     await openBehindAd(page, 'Of War and Love', FIXTURE_ROUTES.warAndLove);
     expect(await interstitialsShown()).toBe(2);
-    await page.context().close();
+    await close();
   });
 });

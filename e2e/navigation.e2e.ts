@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_ROUTES } from '../src/config/fixture';
 import { openApp, type AppSession, shareBrowser } from './support/app';
+import { waitForScreen } from './support/route-layers';
 
 let browser: Browser;
 shareBrowser((launched) => (browser = launched));
@@ -15,15 +16,6 @@ const navigationEvents = (session: AppSession) =>
     const match = NAVIGATION_LINE.exec(line);
     return match ? [(JSON.parse(match[1] ?? '{}') as { to?: string }).to] : [];
   });
-
-/** The screen on top, by its app bar title. */
-const onScreen = (page: Page, title: string) =>
-  page
-    .locator('[data-route-id]')
-    .last()
-    .getByRole('banner')
-    .getByText(title, { exact: true })
-    .waitFor({ state: 'visible', timeout: 10_000 });
 
 async function openSearch(page: Page, query: string) {
   await page.getByRole('button', { name: 'Search', exact: true }).locator('visible=true').click();
@@ -38,9 +30,9 @@ describe('navigation', () => {
     const { page } = session;
     await expect.poll(() => navigationEvents(session)).toEqual(['DashboardPageConfig']); // the splash's move home
     await page.getByRole('button', { name: 'Only Love', exact: true }).click();
-    await onScreen(page, 'Only Love');
+    await waitForScreen(page, 'Only Love');
     await page.goBack();
-    await onScreen(page, 'Fixture Home');
+    await waitForScreen(page, 'Fixture Home');
     await expect
       .poll(() => navigationEvents(session))
       .toEqual(['DashboardPageConfig', 'CustomPageConfig', 'CustomPageConfig']);
@@ -51,12 +43,12 @@ describe('navigation', () => {
     const session = await openApp(browser, { variant: 'noravel' });
     const { page } = session;
     await page.getByRole('button', { name: 'Chapters', exact: true }).click();
-    await onScreen(page, 'Chapters');
+    await waitForScreen(page, 'Chapters');
     await expect.poll(() => navigationEvents(session)).toHaveLength(2);
     await page.getByRole('button', { name: 'The Unfinished Map', exact: true }).click();
     await page.locator('[aria-label="Web view page"]').waitFor({ state: 'visible' });
     await page.goBack();
-    await onScreen(page, 'Chapters');
+    await waitForScreen(page, 'Chapters');
     await expect.poll(() => navigationEvents(session).slice(2)).toEqual(['CustomPageConfig', 'CustomPageConfig']);
     // One more back is one more route: the chapter index is left for the home page.
     await page.goBack();
@@ -67,19 +59,19 @@ describe('navigation', () => {
   it('the browser back button pops exactly one route, and the app bar’s back arrow keeps history in step', async () => {
     const { page } = await openApp(browser, { variant: 'fixture' });
     await page.getByRole('button', { name: 'Many Actions', exact: true }).click();
-    await onScreen(page, 'Many Actions');
+    await waitForScreen(page, 'Many Actions');
     await openSearch(page, 'love');
     await page.getByRole('button', { name: 'Only Love', exact: true }).click();
-    await onScreen(page, 'Only Love');
+    await waitForScreen(page, 'Only Love');
     await page.goBack();
-    await onScreen(page, 'Many Actions');
+    await waitForScreen(page, 'Many Actions');
     // The page below kept its state: its search is still open on the same results.
     await page.getByRole('list', { name: 'Search results' }).waitFor({ state: 'visible' });
     await page.goBack();
     await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'hidden' });
-    await onScreen(page, 'Many Actions');
+    await waitForScreen(page, 'Many Actions');
     await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
-    await onScreen(page, 'Fixture Home');
+    await waitForScreen(page, 'Fixture Home');
     // The arrow's pop took its history entry with it: one more back would leave, not pop again.
     expect(await page.evaluate(() => (history.state as { index: number }).index)).toBe(1);
     // At the first route, back leaves the app for the page before it.
@@ -91,18 +83,18 @@ describe('navigation', () => {
   it('an open search bar is closed by back without leaving the page', async () => {
     const { page } = await openApp(browser, { variant: 'fixture' });
     await page.getByRole('button', { name: 'Only Love', exact: true }).click();
-    await onScreen(page, 'Only Love');
+    await waitForScreen(page, 'Only Love');
     await openSearch(page, 'war');
     await page.getByRole('list', { name: 'Search results' }).waitFor({ state: 'visible' });
     await page.goBack();
     await page.getByRole('textbox', { name: 'Search' }).waitFor({ state: 'hidden' });
-    await onScreen(page, 'Only Love');
+    await waitForScreen(page, 'Only Love');
     expect(await page.getByRole('list', { name: 'Search results' }).isVisible()).toBe(false);
     // The focus is back on the button that opened the bar.
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Search');
     // The entry is back: the next back leaves the page for the dashboard.
     await page.goBack();
-    await onScreen(page, 'Fixture Home');
+    await waitForScreen(page, 'Fixture Home');
     await page.context().close();
   });
 });
@@ -128,7 +120,7 @@ describe('search', () => {
     await results.waitFor({ state: 'visible' });
     expect(await results.getByRole('button').allTextContents()).toEqual(['Only Love', 'Of War and Love']);
     await results.getByRole('button', { name: 'Of War and Love' }).click();
-    await onScreen(page, 'Of War and Love');
+    await waitForScreen(page, 'Of War and Love');
     expect(await page.locator(`[data-route="${FIXTURE_ROUTES.warAndLove}"]`).count()).toBe(1);
     await expect.poll(() => navigationEvents(session)).toEqual(['DashboardPageConfig', 'CustomPageConfig']);
     await page.context().close();
@@ -136,7 +128,7 @@ describe('search', () => {
 
   it('a page opened by its route starts with a closed search bar', async () => {
     const { page } = await openApp(browser, { variant: 'fixture', route: FIXTURE_ROUTES.love });
-    await onScreen(page, 'Only Love');
+    await waitForScreen(page, 'Only Love');
     expect(await page.getByRole('textbox', { name: 'Search' }).isVisible()).toBe(false);
     await page.context().close();
   });

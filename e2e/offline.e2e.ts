@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CHAPTERS } from '../src/config/generated/chapters';
 import { waitForHome } from './support/app';
 import { launchBrowser, phoneContext } from './support/browser';
+import { waitForScreen } from './support/route-layers';
 import { serveStatic, type StaticServer } from './support/server';
 
 let browser: Browser;
@@ -13,14 +14,7 @@ let page: Page;
 const problems: string[] = [];
 
 const chapterFrame = () => page.locator('[aria-label="Web view page"]:visible iframe').last().contentFrame();
-/** The screen on top, by its app bar title. */
-const onScreen = (title: string) =>
-  page
-    .locator('[data-route-id]')
-    .last()
-    .getByRole('banner')
-    .getByText(title, { exact: true })
-    .waitFor({ state: 'visible', timeout: 15_000 });
+const onScreen = (title: string) => waitForScreen(page, title, 15_000);
 
 async function openChapter(title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).click();

@@ -37,7 +37,16 @@ export async function tapChapter(page: Page, index: number): Promise<void> {
 /** The preview helpers of one test file, reading its browser and server once they have started. */
 export function adsPreview(browser: () => Browser, server: () => PreviewServer) {
   /** Opens the preview at phone size with the tester's `query`; nothing may leave the machine. */
-  async function openPreview(query: string, options: { route?: string; waitForHome?: boolean; fontPx?: number } = {}) {
+  async function openPreview(
+    query: string,
+    options: {
+      route?: string;
+      waitForHome?: boolean;
+      fontPx?: number;
+      /** Runs once the page is set up, just before it loads (a fake clock, say). */
+      beforeLoad?: (page: Page) => Promise<void>;
+    } = {},
+  ) {
     const page = await newPhonePage(browser());
     // The browser's default font size, as a reader's larger text setting sets it.
     if (options.fontPx !== undefined) {
@@ -71,6 +80,7 @@ export function adsPreview(browser: () => Browser, server: () => PreviewServer) 
           marks.splashAtMs = performance.now();
       }).observe(document, { childList: true, subtree: true });
     });
+    if (options.beforeLoad) await options.beforeLoad(page);
     await page.goto(`${server().base}/${query}${options.route ? `#${options.route}` : ''}`);
     if (options.waitForHome ?? !options.route) await dashboard(page).first().waitFor({ timeout: 20_000 });
     const session: PreviewSession = {

@@ -30,6 +30,15 @@ export async function topLayer(page: Page): Promise<Layer> {
   return top;
 }
 
+/** Waits until the screen on top shows `title` in its app bar. */
+export const waitForScreen = (page: Page, title: string, timeoutMs = 10_000): Promise<void> =>
+  page
+    .locator('[data-route-id]')
+    .last()
+    .getByRole('banner')
+    .getByText(title, { exact: true })
+    .waitFor({ state: 'visible', timeout: timeoutMs });
+
 export const webView = (layerId: string) => `[data-route-id="${layerId}"] iframe[data-web-view]`;
 
 /** The address the web view of a route layer shows (its frames' documents are handed over inline). */
