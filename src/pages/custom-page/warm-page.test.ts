@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { copyCustomPage } from '../../config/lookups';
 import { fixtureConfig } from '../../testing/configs';
 
-const { warm } = vi.hoisted(() => ({ warm: vi.fn() }));
-vi.mock('../web-view/shared-documents', () => ({ pageDocuments: { warm } }));
+const { warm, load } = vi.hoisted(() => ({ warm: vi.fn(), load: vi.fn(() => Promise.resolve({ ok: true })) }));
+vi.mock('../web-view/shared-documents', () => ({ pageDocuments: { warm, load } }));
 
 const pages = fixtureConfig().pages.map((entry) => entry.page);
 const custom = pages.filter((page) => page.kind === 'custom');
@@ -12,7 +13,9 @@ describe('warming a page before it opens', () => {
   beforeEach(() => {
     vi.resetModules();
     warm.mockClear();
+    load.mockClear();
   });
+  const address = (assetPath: string) => new URL(`/${assetPath}`, document.baseURI).href;
 
   it('builds a custom page under the address its web view will ask for, and leaves other pages alone', async () => {
     const { warmPage } = await import('./warm-page');
@@ -25,17 +28,44 @@ describe('warming a page before it opens', () => {
     expect(warm.mock.calls[0]?.[0]).toBe(new URL(`/${first.assetPath}`, document.baseURI).href);
   });
 
-  it('when idle, builds only the first page it is offered', async () => {
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+  it('when idle, builds only the first page it is offered and fetches the texts of the others, one per idle moment', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     const { warmWhenIdle } = await import('./warm-page');
     if (!first || !second) throw new Error('the fixture needs two custom pages');
     const dashboard = pages.find((page) => page.kind === 'dashboard');
     if (dashboard) warmWhenIdle(dashboard);
     warmWhenIdle(first);
     warmWhenIdle(second);
-    await vi.waitFor(() => expect(warm).toHaveBeenCalled());
-    await new Promise((done) => setTimeout(done, 20));
-    expect(warm.mock.calls).toEqual([[new URL(`/${first.assetPath}`, document.baseURI).href]]);
+    // A card shown again asks for nothing more.
+    warmWhenIdle(second);
+    const third = copyCustomPage(second, { assetPath: `${second.assetPath}.third` });
+    warmWhenIdle(third);
+    expect(warm).not.toHaveBeenCalled();
+    expect(load).not.toHaveBeenCalled();
+    // Each idle moment fetches one text at most; the next is asked for once it is in.
+    const fetchedPerMoment: number[] = [];
+    for (let moment = 0; idle.length > 0 && moment < 10; moment++) {
+      const before = load.mock.calls.length;
+      idle.shift()?.();
+      await new Promise((done) => setTimeout(done, 0));
+      fetchedPerMoment.push(load.mock.calls.length - before);
+    }
+    expect(fetchedPerMoment).toEqual([0, 1, 1, 0]);
+    expect(warm.mock.calls).toEqual([[address(first.assetPath)]]);
+    expect(load.mock.calls).toEqual([[address(second.assetPath)], [address(third.assetPath)]]);
+    vi.unstubAllGlobals();
+  });
+
+  it('fetches a bounded number of texts ahead', async () => {
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    const { warmWhenIdle, AHEAD_TEXTS } = await import('./warm-page');
+    if (!first) throw new Error('the fixture has no custom page');
+    warmWhenIdle(first);
+    for (let i = 0; i < AHEAD_TEXTS + 5; i++) warmWhenIdle(copyCustomPage(first, { assetPath: `ahead/${i}.html` }));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(AHEAD_TEXTS));
+    await new Promise((done) => setTimeout(done, 30));
+    expect(load).toHaveBeenCalledTimes(AHEAD_TEXTS);
     vi.unstubAllGlobals();
   });
 });

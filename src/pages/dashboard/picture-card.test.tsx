@@ -30,13 +30,13 @@ afterEach(() => {
 });
 
 describe('PictureCard', () => {
-  it('a finger lifted on a page card starts building its page; a link card builds nothing', () => {
+  it('a press on a page card starts building its page; a link card builds nothing', () => {
     const page = show(pageCard);
-    fireEvent.pointerUp(page, { pointerType: 'touch' });
+    fireEvent.pointerDown(page, { pointerType: 'touch' });
     expect(warmPage).toHaveBeenCalledWith(pageCard.page);
     page.unmount();
     vi.mocked(warmPage).mockClear();
-    fireEvent.pointerUp(show(linkCard), { pointerType: 'touch' });
+    fireEvent.pointerDown(show(linkCard), { pointerType: 'touch' });
     expect(warmPage).not.toHaveBeenCalled();
   });
 

@@ -32,8 +32,9 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
         type="button"
         ref={rippleRef}
         onClick={onTap}
-        // A finger lifted without scrolling is about to tap: the page's document starts now.
-        onPointerUp={card.kind === 'page' ? () => warmPage(card.page) : undefined}
+        // A press may become a tap: the page's document starts now (a warm-up only; a scroll costs
+        // one build, kept in a bounded cache).
+        onPointerDown={card.kind === 'page' ? () => warmPage(card.page) : undefined}
         aria-label={cardName(card)}
         // The same for every card, so a static rule (no style work per card); what differs is inline.
         className="plain-button picture-card"
