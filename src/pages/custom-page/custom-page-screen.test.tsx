@@ -22,6 +22,8 @@ describe('CustomPageScreen back handling', () => {
       getUrl: () => `${location.origin}/downloaded_assets${love.route}/second.html`,
       canGoBackOrForward: (steps: number) => entriesBehind + steps >= 0,
       goBackOrForward,
+      // jsdom cannot fetch the page, so the screen may ask for its error page while the test runs.
+      loadAsset: () => {},
     } as Partial<WebViewController> as WebViewController; // only what back handling reads
     navigator.top!.holders.get(CustomPageHolder, () => new CustomPageHolder()).webViewCreated(webView);
 
