@@ -68,4 +68,18 @@ describe('warming a page before it opens', () => {
     expect(load).toHaveBeenCalledTimes(AHEAD_TEXTS);
     vi.unstubAllGlobals();
   });
+
+  it('a warm-up whose code cannot load fails quietly', async () => {
+    vi.doMock('../web-view/shared-documents', () => Promise.reject(new Error('offline')));
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    const { warmPage } = await import('./warm-page');
+    if (!first) throw new Error('the fixture has no custom page');
+    warmPage(first);
+    await new Promise((done) => setTimeout(done, 20));
+    process.off('unhandledRejection', onRejection);
+    vi.doUnmock('../web-view/shared-documents');
+    expect(rejections).toEqual([]);
+  });
 });

@@ -19,7 +19,8 @@ const loadDocuments = (): Promise<PageDocuments> =>
   import('../web-view/shared-documents').then((module) => (documents = module.pageDocuments));
 function withDocuments(then: (documents: PageDocuments) => void): void {
   if (documents) then(documents);
-  else void loadDocuments().then(then);
+  // A warm-up that cannot load the code leaves it to the page's own opening, which reports it.
+  else loadDocuments().then(then, () => undefined);
 }
 
 // The address a web view asks for, so both find the same build.
