@@ -51,6 +51,20 @@ describe('the chapter index under a finger', () => {
     await expect.poll(pulled).toBe(0);
   });
 
+  it('a drag that scrolls the list back to its top pulls the cards on from there', async () => {
+    await list.evaluate((el) => (el.scrollTop = 150));
+    // The list hears of the offset in its scroll event, dispatched in the next frame.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await drag(300, 400);
+    expect(await scrollTop()).toBe(0);
+    // Pulled by the travel past the top only, not by the whole drag (about 180 px shown for 400).
+    const shift = await pulled();
+    expect(shift).toBeGreaterThan(20);
+    expect(shift).toBeLessThan(130);
+    await liftFinger();
+    await expect.poll(pulled).toBe(0);
+  });
+
   it('scrolled to the bottom by swipes, a further drag up pulls the cards up, and they spring back', async () => {
     // The list learns where it is from its own scroll events, so it is brought there by touch.
     await expect

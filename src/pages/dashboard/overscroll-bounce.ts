@@ -12,8 +12,8 @@ export function rubberBand(distance: number, dimension: number): number {
 
 /**
  * Whether a touch may start a pull here: the list rests at an end (or cannot scroll at all). Only
- * then does the drag need a touchmove listener that can cancel scrolling; elsewhere the listener is
- * passive, so the browser scrolls without waiting for the page's script.
+ * then does the drag need a touchmove listener that can cancel scrolling; elsewhere there is none, so
+ * a finger's moves run no script of the list's and the browser scrolls without waiting for it.
  */
 export function atScrollEnd(scrollTop: number, scrollHeight: number, clientHeight: number): boolean {
   return scrollTop <= 0 || scrollTop >= scrollHeight - clientHeight - 1;
@@ -44,7 +44,12 @@ export function useOverscrollBounce(
     };
     const onMove = (event: TouchEvent) => {
       const y = event.touches[0]?.clientY;
-      if (y === undefined || lastY === undefined) return;
+      if (y === undefined) return;
+      // A finger that was already down when the list reached its end pulls from where it is now.
+      if (lastY === undefined) {
+        lastY = y;
+        return;
+      }
       const dy = y - lastY;
       lastY = y;
       // The offset and sizes as last reported: reading them from the list here would work out the
@@ -68,8 +73,8 @@ export function useOverscrollBounce(
       pull = 0;
       apply(true);
     };
-    // The move listener can cancel scrolling only while the list rests at an end; it is passive
-    // elsewhere. A pull begins at an end, so that is where a touch can start one.
+    // The move listener is there only while the list rests at an end (or a pull is shown), and can
+    // cancel scrolling there. A pull begins at an end, so that is where a touch can start one.
     let blocking: boolean | undefined;
     // Sizes come from the resize observer and the offset from the list's scroll listener, so
     // neither a scroll nor the set-up reads layout.
@@ -79,11 +84,15 @@ export function useOverscrollBounce(
     let lastTop = observed ? 0 : scroller.scrollTop;
     const listenForMoves = (scrollTop = lastTop) => {
       lastTop = scrollTop;
-      const wanted = atScrollEnd(scrollTop, scrollHeight, clientHeight);
+      const wanted = pull !== 0 || atScrollEnd(scrollTop, scrollHeight, clientHeight);
       if (wanted === blocking) return;
       blocking = wanted;
-      scroller.removeEventListener('touchmove', onMove);
-      scroller.addEventListener('touchmove', onMove, { passive: !wanted });
+      if (!wanted) {
+        scroller.removeEventListener('touchmove', onMove);
+        return;
+      }
+      lastY = undefined;
+      scroller.addEventListener('touchmove', onMove, { passive: false });
     };
     listenForMoves();
     const sizes = observed
