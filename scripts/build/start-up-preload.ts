@@ -37,12 +37,18 @@ export function startUpPreload(): Plugin {
     generateBundle(_options, bundle) {
       const index = bundle['index.html'];
       if (!index || index.type !== 'asset') return;
-      const { scripts, styles } = startUpFiles(bundle);
-      const links = [
-        ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
-        ...styles.map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
-      ];
       const html = String(index.source);
+      const { scripts, styles } = startUpFiles(bundle);
+      // Some may be listed already, as files the entry itself imports.
+      const listed = (file: string) => html.includes(`${base}${file}"`);
+      const links = [
+        ...scripts
+          .filter((file) => !listed(file))
+          .map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+        ...styles
+          .filter((file) => !listed(file))
+          .map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
+      ];
       index.source = html.replace('</head>', `\n    ${links.join('\n    ')}\n  </head>`);
     },
   };
