@@ -1,6 +1,6 @@
 import type { OutputBundle } from 'rolldown';
 import { describe, expect, it } from 'vitest';
-import { startUpFiles } from './start-up-preload';
+import { startUpFiles, startUpPreload } from './start-up-preload';
 
 const chunk = (
   fileName: string,
@@ -37,5 +37,30 @@ describe('startUpFiles', () => {
       scripts: ['platform.js', 'port.js', 'root.js', 'renderer.js'],
       styles: ['platform.css', 'root.css'],
     });
+  });
+
+  it('asks for each start-up file once in the page, beside what the page already lists', () => {
+    const html = '<head><link rel="modulepreload" crossorigin href="./_app/port.js"></head>';
+    const files = [
+      chunk('_app/index.js', { isEntry: true, dynamicImports: ['_app/root.js'] }),
+      chunk('_app/root.js', { imports: ['_app/port.js'], css: ['_app/root.css'] }),
+      chunk('_app/port.js', {}),
+      { type: 'asset', fileName: 'index.html', source: html },
+    ];
+    const bundle = Object.fromEntries(files.map((f) => [f.fileName, f])) as unknown as OutputBundle;
+    const plugin = startUpPreload() as unknown as {
+      configResolved: (config: { base: string }) => void;
+      generateBundle: (options: unknown, bundle: OutputBundle) => void;
+    };
+    plugin.configResolved({ base: './' });
+    plugin.generateBundle({}, bundle);
+    const page = String((bundle['index.html'] as { source: string }).source);
+    expect(page.match(/href="[^"]+"/g)).toEqual([
+      'href="./_app/port.js"',
+      'href="./_app/root.js"',
+      'href="./_app/root.css"',
+    ]);
+    expect(page).toContain('<link rel="modulepreload" crossorigin href="./_app/root.js">');
+    expect(page).toContain('<link rel="preload" as="style" crossorigin href="./_app/root.css">');
   });
 });
