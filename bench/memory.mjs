@@ -1,5 +1,5 @@
 // Memory over chapter open/back cycles: the JS heap and the documents, frames and listeners left behind.
-import { settle, tapCenter } from './page.mjs';
+import { settle } from './page.mjs';
 
 async function domCounters(app) {
   await app.cdp.send('HeapProfiler.collectGarbage');
@@ -10,9 +10,21 @@ async function domCounters(app) {
   return { heap: usedSize, documents: counters.documents, listeners: counters.jsEventListeners, frames };
 }
 
+/** Waits until `check` answers true, polling from here rather than from inside the page. */
+async function until(check, what) {
+  const end = Date.now() + 30_000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 /**
  * Memory after one chapter open/back cycle and after `cycles`, on a page without the probe (whose
  * own listeners in each chapter frame would count), the CPU left free to keep the run short.
+ * After the first cycle the page is driven from outside it: touches at the places found then,
+ * and checks by plain expressions. The test driver's own script in the page would otherwise be
+ * measured with the app, its compiled code growing as it runs (about 190 KB over 90 cycles).
  */
 export async function appMemory({ phone, appUrl, novel, chapter, cycles }) {
   const app = await phone({ probe: false });
@@ -20,11 +32,41 @@ export async function appMemory({ phone, appUrl, novel, chapter, cycles }) {
   await app.setThrottle(1);
   await page.goto(`${appUrl}index.html#${novel.chapterIndex}`);
   const card = page.getByRole('button', { name: chapter.title, exact: true });
+  const back = page.getByRole('button', { name: 'Back' });
+  const centre = async (locator) => {
+    await locator.waitFor({ state: 'visible', timeout: 30_000 });
+    const box = await locator.boundingBox();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const noFrame = async () =>
+    (
+      await app.cdp.send('Runtime.evaluate', {
+        expression: "document.querySelector('iframe') === null",
+        returnByValue: true,
+      })
+    ).result.value === true;
+  // The chapter runs in a frame of its own process: looking into it adds nothing to this heap.
+  const textShown = async () => {
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame()) continue;
+      if (
+        await frame
+          .locator('h1')
+          .isVisible()
+          .catch(() => false)
+      )
+        return true;
+    }
+    return false;
+  };
+  const places = {};
   const cycle = async () => {
-    await tapCenter(page, card);
-    await page.frameLocator('iframe').first().locator('h1').waitFor({ state: 'visible', timeout: 30_000 });
-    await tapCenter(page, page.getByRole('button', { name: 'Back' }));
-    await page.locator('iframe').waitFor({ state: 'detached', timeout: 30_000 });
+    places.card ??= await centre(card);
+    await page.touchscreen.tap(places.card.x, places.card.y);
+    await until(textShown, 'the chapter text');
+    places.back ??= await centre(back);
+    await page.touchscreen.tap(places.back.x, places.back.y);
+    await until(noFrame, 'the chapter frame to go');
   };
   await cycle();
   await settle(page);
