@@ -5,11 +5,9 @@
 // Usage: node bench/heap-diff.mjs [--cycles N] [--dist dir] [--js-flags "--no-opt"] [--top N] [--save prefix]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
 import { settle, tapCenter } from './page.mjs';
-import { phones } from './phone.mjs';
+import { launchBrowser, phones } from './phone.mjs';
 import { serve } from './site.mjs';
-import { execFileSync } from 'node:child_process';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback);
@@ -22,18 +20,7 @@ let saved = 0;
 const novel = JSON.parse(readFileSync('content/novel/chapters.json', 'utf8'));
 const chapter = novel.chapters[4];
 const site = await serve([['/', resolve(option('--dist', 'dist'))]]);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--enable-precise-memory-info',
-    ...(jsFlags ? [`--js-flags=${jsFlags}`] : []),
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-});
+const browser = await launchBrowser(jsFlags ? [`--js-flags=${jsFlags}`] : []);
 const app = await phones(browser, { origin: site.origin, throttle: 1 })({ probe: false });
 const { page, cdp } = app;
 await page.goto(`${site.origin}/index.html#${novel.chapterIndex}`);

@@ -3,7 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
-export function launchBrowser() {
+/** `extraArgs`: more switches for the browser, e.g. V8 flags for a diagnostics run. */
+export function launchBrowser(extraArgs = []) {
   const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   return chromium.launch({
     executablePath,
@@ -13,6 +14,7 @@ export function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--enable-precise-memory-info',
+      ...extraArgs,
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
