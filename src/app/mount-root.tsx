@@ -12,8 +12,7 @@ export function mountRoot(services: AppServices): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   const root = createRoot(container, { onUncaughtError: (error) => showStartupFailure(error) });
-  // Rendered in slices that leave the main thread free between them; the launch screen
-  // stays over the page until the splash is drawn.
+  // Rendered in slices that leave the main thread free between them.
   startTransition(() =>
     root.render(
       <StrictMode>
