@@ -52,7 +52,11 @@ export class FrameStage {
     this.post(live, { type: 'focus' });
   }
 
-  /** A frame for a local page's document, loading out of sight in place of any other still loading. */
+  /**
+   * A frame for a local page's document. With a page on screen it loads out of sight, in place of
+   * any other still loading, and takes the screen once loaded; with none, it shows at once and
+   * paints as its document arrives.
+   */
   stageLocal(
     container: HTMLElement,
     page: {
@@ -66,13 +70,27 @@ export class FrameStage {
   ): void {
     const element = createFrameElement(LOCAL_FRAME_SANDBOX, this.title);
     element.srcdoc = page.html;
-    element.style.visibility = 'hidden';
     const { url, token, partition, pictures } = page;
     const frame: ShownFrame = { element, kind: 'local', url, token, partition, pictures, loads: 0 };
     this.dropPending();
-    this.pending = frame;
     element.addEventListener('load', () => onLoad(frame));
+    if (this.live) {
+      element.style.visibility = 'hidden';
+      this.pending = frame;
+      container.append(element);
+      return;
+    }
+    frame.shownBeforeLoad = true;
     container.append(element);
+    this.show(frame);
+  }
+
+  /**
+   * A frame shown as it loaded has its page now. The keyboard, if it went to the frame meanwhile,
+   * went to the empty document the frame starts with: it is handed to the page.
+   */
+  loadedInPlace(frame: ShownFrame): void {
+    if (frame === this.live && document.activeElement === frame.element) this.post(frame, { type: 'focus' });
   }
 
   /** The loading frame has loaded: it takes the screen from the one before it. */

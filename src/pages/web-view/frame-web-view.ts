@@ -199,6 +199,10 @@ export class FrameWebViewController implements WebViewController {
     }
     if (frame !== this.stage.live) return;
     if (frame.kind === 'remote') this.finish(frame.url);
+    else if (frame.shownBeforeLoad && frame.loads === 1) {
+      this.stage.loadedInPlace(frame);
+      this.finish(frame.url);
+    }
     // A local page loaded again without saying goodbye: its bridge did not run there.
     else this.leftUnasked(frame);
   };

@@ -28,6 +28,8 @@ export interface ShownFrame {
   /** The page said it has unloaded: nothing more comes on its port. */
   unloaded?: boolean;
   loads: number;
+  /** A local page shown as it loads, nothing being on screen to keep meanwhile. */
+  shownBeforeLoad?: boolean;
   /** A remote frame has been sent somewhere. */
   navigated?: boolean;
   /** A local page went elsewhere on its own. */
