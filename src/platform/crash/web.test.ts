@@ -96,6 +96,23 @@ describe('SentryCrashReporter over the browser SDK', () => {
     await reporter.start();
     expect(Sentry.getClient()?.getOptions().tunnel).toBe('/__backend/crash');
   });
+
+  it('keeps one release-health session for the whole run: opening pages starts and sends none', async () => {
+    const reporter = new SentryCrashReporter();
+    await reporter.init(OPTIONS, () => undefined);
+    await reporter.start();
+    const sessions: unknown[] = [];
+    Sentry.getClient()?.on('beforeEnvelope', (envelope) => {
+      for (const [header, payload] of envelope[1]) if (header.type === 'session') sessions.push(payload);
+    });
+    const session = Sentry.getIsolationScope().getSession();
+    expect(session?.status).toBe('ok');
+    history.pushState(null, '', '#/chapter-1');
+    history.pushState(null, '', '#/chapter-2');
+    await Sentry.flush(1000);
+    expect(sessions).toEqual([]);
+    expect(Sentry.getIsolationScope().getSession()).toBe(session);
+  });
 });
 
 const FAKE_OPTIONS = {
@@ -119,6 +136,7 @@ function fakeSdk() {
     captureException: (error, hint) =>
       reach(`exception ${error instanceof Error ? error.message : String(error)} ${JSON.stringify(hint?.extra ?? {})}`),
     addBreadcrumb: (breadcrumb) => reach(`breadcrumb ${breadcrumb.message ?? ''}`),
+    browserSessionIntegration: Sentry.browserSessionIntegration,
   };
   return { sdk, sent };
 }

@@ -1,4 +1,4 @@
-import type { BrowserOptions, Breadcrumb } from '@sentry/browser';
+import type { BrowserOptions, Breadcrumb, browserSessionIntegration } from '@sentry/browser';
 import { whenIdleAfterPaint } from '../../lib/idle';
 import type { CrashBreadcrumb, CrashReportOptions, CrashReporterPort, CrashScope } from './port';
 
@@ -9,18 +9,22 @@ export interface BrowserSentrySdk {
   readonly setTags: (tags: Record<string, string>) => void;
   readonly captureException: (error: unknown, hint?: { extra: Record<string, string> }) => void;
   readonly addBreadcrumb: (breadcrumb: Breadcrumb) => void;
+  readonly browserSessionIntegration: typeof browserSessionIntegration;
 }
 
 // By name, so the bundle keeps only these and the default integrations `init` installs: none of the
 // SDK's session replay or feedback widget, which the app never starts.
 const loadSentry = (): Promise<BrowserSentrySdk> =>
-  import('@sentry/browser').then(({ init, setUser, setTags, captureException, addBreadcrumb }) => ({
-    init,
-    setUser,
-    setTags,
-    captureException,
-    addBreadcrumb,
-  }));
+  import('@sentry/browser').then(
+    ({ init, setUser, setTags, captureException, addBreadcrumb, browserSessionIntegration }) => ({
+      init,
+      setUser,
+      setTags,
+      captureException,
+      addBreadcrumb,
+      browserSessionIntegration,
+    }),
+  );
 
 /** After the first page has painted, the SDK loads once the page is idle, or this long at the latest. */
 const IDLE_WAIT_MS = 2000;
@@ -77,7 +81,14 @@ export class SentryCrashReporter implements CrashReporterPort {
           ...(options.tunnel ? { tunnel: options.tunnel } : {}),
           // An error thrown in a handler or timer still reaches the SDK's global handlers; wrapping
           // every listener the app adds would cost time on each scroll and touch event.
-          integrations: (defaults) => defaults.filter((integration) => integration.name !== 'BrowserApiErrors'),
+          // A session lasts as long as the app's page, as an app's session lasts while it runs: a
+          // chapter opened is no new session, and sending one would cost each tap a request.
+          integrations: (defaults) => [
+            ...defaults.filter(
+              (integration) => integration.name !== 'BrowserApiErrors' && integration.name !== 'BrowserSession',
+            ),
+            sdk.browserSessionIntegration({ lifecycle: 'page' }),
+          ],
         });
         // The SDK's own handlers are in place now.
         this.stopKeeping?.();
