@@ -19,7 +19,7 @@ beforeEach(() => {
     options?: boolean | AddEventListenerOptions,
   ) {
     if (type === 'load' && typeof listener === 'function') loadListeners.set(this, listener);
-    else addListener.call(this, type, listener, options);
+    else if (listener) addListener.call(this, type, listener, options);
   });
 });
 
