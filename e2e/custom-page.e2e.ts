@@ -18,6 +18,7 @@ import {
 } from './support/route-layers';
 
 interface Book {
+  readonly chapterIndex: string;
   readonly chapters: readonly { readonly route: string; readonly title: string }[];
 }
 const book = JSON.parse(readFileSync(new URL('../content/novel/chapters.json', import.meta.url), 'utf8')) as Book;
@@ -52,6 +53,54 @@ describe('a chapter of the novel', () => {
     expect(await shownUrl(page, layer.id)).toContain(fileOf(first.route));
     // One history entry for the new screen; the frame added none.
     expect(await page.evaluate(() => history.length)).toBe(historyBefore + 1);
+    await page.close();
+  });
+});
+
+describe('a chapter opened from its card', () => {
+  const [, , , chapter, next] = book.chapters;
+
+  it('shows the frame its tap started, before the screen was built, connected to the app', async () => {
+    if (!chapter || !next) throw new Error('the book needs five chapters');
+    const session = await openApp(browser, { route: book.chapterIndex });
+    const { page } = session;
+    const card = page.getByRole('button', { name: chapter.title, exact: true });
+    await card.waitFor();
+    // When the chapter's screen went in, by the page's clock.
+    await page.evaluate((route) => {
+      const marked = window as unknown as { screenAt?: number };
+      new MutationObserver(() => {
+        if (marked.screenAt === undefined && document.querySelector(`[data-route="${route}"]`))
+          marked.screenAt = performance.timeOrigin + performance.now();
+      }).observe(document.body, { childList: true, subtree: true });
+    }, chapter.route);
+    const text = page.waitForResponse((response) => response.url().endsWith(fileOf(chapter.route)));
+    const box = await card.boundingBox();
+    if (!box) throw new Error('the card is not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The press gets the page ready; the tap starts its frame.
+    await page.mouse.down();
+    await text.catch(() => undefined);
+    await page.waitForTimeout(500);
+    await page.mouse.up();
+
+    const layer = await waitForTop(page, chapter.route);
+    const frame = await waitForFrameFile(page, layer.id, fileOf(chapter.route));
+    const frameStartedAt = await frame.evaluate(() => performance.timeOrigin);
+    const screenAt = await page.evaluate(() => (window as unknown as { screenAt?: number }).screenAt);
+    expect(screenAt).toBeDefined();
+    // Its document is older than its screen: it was moved in, not loaded again.
+    expect(frameStartedAt).toBeLessThan(screenAt!);
+    expect(await page.locator('iframe').count()).toBe(1);
+    expect((await frame.locator('main').innerText()).split(/\s+/).length).toBeGreaterThan(300);
+
+    // Its bridge reaches the app: its link to the next chapter opens that chapter's screen.
+    await frame
+      .locator(`a[href="velnorV3://${next.route.slice(1)}"]`)
+      .first()
+      .click();
+    const nextLayer = await waitForTop(page, next.route, layer.id);
+    await waitForFrameFile(page, nextLayer.id, fileOf(next.route));
     await page.close();
   });
 });

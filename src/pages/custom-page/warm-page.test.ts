@@ -1,31 +1,45 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyCustomPage } from '../../config/lookups';
 import { fixtureConfig } from '../../testing/configs';
+import { MemoryPreferences } from '../../testing/memory-preferences';
 
-const { warm, load } = vi.hoisted(() => ({ warm: vi.fn(), load: vi.fn(() => Promise.resolve({ ok: true })) }));
-vi.mock('../web-view/shared-documents', () => ({ pageDocuments: { warm, load } }));
+const { warm, load, prepareOpening, startOpening } = vi.hoisted(() => ({
+  warm: vi.fn(),
+  load: vi.fn(() => Promise.resolve({ ok: true })),
+  prepareOpening: vi.fn(),
+  startOpening: vi.fn(),
+}));
+vi.mock('./page-opening', () => ({ pageDocuments: { warm, load }, prepareOpening, startOpening }));
 
 const pages = fixtureConfig().pages.map((entry) => entry.page);
 const custom = pages.filter((page) => page.kind === 'custom');
 const [first, second] = custom;
+const preferences = new MemoryPreferences();
 
 describe('warming a page before it opens', () => {
   beforeEach(() => {
     vi.resetModules();
     warm.mockClear();
     load.mockClear();
+    prepareOpening.mockClear();
+    startOpening.mockClear();
   });
   const address = (assetPath: string) => new URL(`/${assetPath}`, document.baseURI).href;
 
-  it('builds a custom page under the address its web view will ask for, and leaves other pages alone', async () => {
-    const { warmPage } = await import('./warm-page');
+  it('gets a custom page ready under the address its web view will ask for, and leaves other pages alone', async () => {
+    const { startPage, warmPage } = await import('./warm-page');
     if (!first) throw new Error('the fixture has no custom page');
+    // Before the web view's code is here, an opening has nothing to start from.
+    startPage(first, preferences);
     // The first waits for the web view's code; the rest start at once.
-    warmPage(first);
-    await vi.waitFor(() => expect(warm).toHaveBeenCalledTimes(1));
-    for (const page of pages) warmPage(page);
-    expect(warm).toHaveBeenCalledTimes(1 + custom.length);
-    expect(warm.mock.calls[0]?.[0]).toBe(new URL(`/${first.assetPath}`, document.baseURI).href);
+    warmPage(first, preferences);
+    await vi.waitFor(() => expect(prepareOpening).toHaveBeenCalledTimes(1));
+    for (const page of pages) warmPage(page, preferences);
+    expect(prepareOpening).toHaveBeenCalledTimes(1 + custom.length);
+    expect(prepareOpening.mock.calls[0]).toEqual([address(first.assetPath), preferences]);
+    expect(startOpening).not.toHaveBeenCalled();
+    for (const page of pages) startPage(page, preferences);
+    expect(startOpening.mock.calls).toEqual(custom.map((page) => [address(page.assetPath), preferences]));
   });
 
   it('when idle, builds only the first page it is offered and fetches the texts of the others, one per idle moment', async () => {
@@ -70,16 +84,16 @@ describe('warming a page before it opens', () => {
   });
 
   it('a warm-up whose code cannot load fails quietly', async () => {
-    vi.doMock('../web-view/shared-documents', () => Promise.reject(new Error('offline')));
+    vi.doMock('./page-opening', () => Promise.reject(new Error('offline')));
     const rejections: unknown[] = [];
     const onRejection = (reason: unknown) => rejections.push(reason);
     process.on('unhandledRejection', onRejection);
     const { warmPage } = await import('./warm-page');
     if (!first) throw new Error('the fixture has no custom page');
-    warmPage(first);
+    warmPage(first, preferences);
     await new Promise((done) => setTimeout(done, 20));
     process.off('unhandledRejection', onRejection);
-    vi.doUnmock('../web-view/shared-documents');
+    vi.doUnmock('./page-opening');
     expect(rejections).toEqual([]);
   });
 });

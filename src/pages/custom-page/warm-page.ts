@@ -1,7 +1,7 @@
 import type { PageConfig } from '../../config/types';
 import { assetUrl } from '../../lib/assets';
 import { whenIdle } from '../../lib/idle';
-import type { PageDocuments } from '../web-view/page-document';
+import type { PreferencesPort } from '../../platform/preferences/port';
 
 /** Waited for at most: a main thread that is never idle still gets the page built. */
 const IDLE_TIMEOUT_MS = 5000;
@@ -13,14 +13,14 @@ const textsAsked = new Set<string>();
 // Fetched one per idle moment, so a screenful of cards makes no burst of work.
 const textsWaiting: string[] = [];
 let fetchingTexts = false;
+type Opening = typeof import('./page-opening');
 // The web view's code loads after the first screen; once here, a warm-up starts at once.
-let documents: PageDocuments | undefined;
-const loadDocuments = (): Promise<PageDocuments> =>
-  import('../web-view/shared-documents').then((module) => (documents = module.pageDocuments));
-function withDocuments(then: (documents: PageDocuments) => void): void {
-  if (documents) then(documents);
+let opening: Opening | undefined;
+const loadOpening = (): Promise<Opening> => import('./page-opening').then((module) => (opening = module));
+function withOpening(then: (opening: Opening) => void): void {
+  if (opening) then(opening);
   // A warm-up that cannot load the code leaves it to the page's own opening, which reports it.
-  else loadDocuments().then(then, () => undefined);
+  else loadOpening().then(then, () => undefined);
 }
 
 // The address a web view asks for, so both find the same build.
@@ -31,10 +31,19 @@ const pageAddress = (assetPath: string): string => new URL(assetUrl(assetPath), 
  * and the new screen still have to run, and the page is mostly ready by then. Only the document is
  * built; nothing of the page runs until it is opened.
  */
-export function warmPage(page: PageConfig): void {
+export function warmPage(page: PageConfig, preferences: PreferencesPort): void {
   if (page.kind !== 'custom') return;
   const url = pageAddress(page.assetPath);
-  withDocuments((loaded) => loaded.warm(url));
+  withOpening((loaded) => loaded.prepareOpening(url, preferences));
+}
+
+/**
+ * A tap on its card opens the page: its frame starts now, before the screen around it is built, if
+ * its document is ready by then (the press got it ready); otherwise the screen builds it.
+ */
+export function startPage(page: PageConfig, preferences: PreferencesPort): void {
+  if (page.kind !== 'custom') return;
+  opening?.startOpening(pageAddress(page.assetPath), preferences);
 }
 
 /**
@@ -46,7 +55,8 @@ export function warmWhenIdle(page: PageConfig): void {
   if (page.kind !== 'custom') return;
   if (!warmedWhenIdle) {
     warmedWhenIdle = true;
-    whenIdle(() => warmPage(page), IDLE_TIMEOUT_MS);
+    const url = pageAddress(page.assetPath);
+    whenIdle(() => withOpening((loaded) => loaded.pageDocuments.warm(url)), IDLE_TIMEOUT_MS);
     return;
   }
   const url = pageAddress(page.assetPath);
@@ -64,7 +74,7 @@ function fetchNextText(): void {
     fetchingTexts = false;
     return;
   }
-  withDocuments((loaded) => {
-    void loaded.load(url).finally(() => whenIdle(fetchNextText, IDLE_TIMEOUT_MS));
+  withOpening((loaded) => {
+    void loaded.pageDocuments.load(url).finally(() => whenIdle(fetchNextText, IDLE_TIMEOUT_MS));
   });
 }

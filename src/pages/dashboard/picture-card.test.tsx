@@ -6,10 +6,10 @@ import { findPage, resolvedCards } from '../../config/lookups';
 import { RIPPLE_MS } from '../../lib/ripple';
 import { noravelConfig } from '../../testing/configs';
 import { renderScreen, testServices } from '../../testing/screen-harness';
-import { warmPage } from '../custom-page/warm-page';
+import { startPage, warmPage } from '../custom-page/warm-page';
 import { PictureCard } from './picture-card';
 
-vi.mock('../custom-page/warm-page', () => ({ warmPage: vi.fn(), warmWhenIdle: vi.fn() }));
+vi.mock('../custom-page/warm-page', () => ({ warmPage: vi.fn(), warmWhenIdle: vi.fn(), startPage: vi.fn() }));
 
 const config = noravelConfig();
 const home = findPage(config.pages, HOME_ROUTE) as DashboardPageConfig;
@@ -27,17 +27,28 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   vi.mocked(warmPage).mockClear();
+  vi.mocked(startPage).mockClear();
 });
 
 describe('PictureCard', () => {
   it('a press on a page card starts building its page; a link card builds nothing', () => {
     const page = show(pageCard);
     fireEvent.pointerDown(page, { pointerType: 'touch' });
-    expect(warmPage).toHaveBeenCalledWith(pageCard.page);
+    expect(warmPage).toHaveBeenCalledWith(pageCard.page, expect.anything());
     page.unmount();
     vi.mocked(warmPage).mockClear();
     fireEvent.pointerDown(show(linkCard), { pointerType: 'touch' });
     expect(warmPage).not.toHaveBeenCalled();
+  });
+
+  it("a tap on a page card starts its page's frame as it opens it; a link card starts none", () => {
+    const page = show(pageCard);
+    fireEvent.click(page);
+    expect(startPage).toHaveBeenCalledWith(pageCard.page, expect.anything());
+    page.unmount();
+    vi.mocked(startPage).mockClear();
+    fireEvent.click(show(linkCard));
+    expect(startPage).not.toHaveBeenCalled();
   });
 
   it('a press draws its wave inside the card, which fades once released; the focus ring takes its corners', () => {

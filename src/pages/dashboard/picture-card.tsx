@@ -4,7 +4,7 @@ import { assetUrl } from '../../lib/assets';
 import { alphaOf } from '../../lib/color';
 import { rippleRef } from '../../lib/ripple';
 import { useServices } from '../../services/context';
-import { warmPage, warmWhenIdle } from '../custom-page/warm-page';
+import { startPage, warmPage, warmWhenIdle } from '../custom-page/warm-page';
 import { useOpenPage } from '../use-open-page';
 import { textStyleCss } from '../../theme/text-style';
 import { cardName } from './card-name';
@@ -21,6 +21,7 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
   }, [card]);
   const onTap = () => {
     if (card.kind === 'page') {
+      startPage(card.page, platform.preferences);
       openPage(card.page);
     } else {
       void openExternalUrl(card.url);
@@ -34,7 +35,7 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
         onClick={onTap}
         // A press may become a tap: the page's document starts now (a warm-up only; a scroll costs
         // one build, kept in a bounded cache).
-        onPointerDown={card.kind === 'page' ? () => warmPage(card.page) : undefined}
+        onPointerDown={card.kind === 'page' ? () => warmPage(card.page, platform.preferences) : undefined}
         aria-label={cardName(card)}
         // The same for every card, so a static rule (no style work per card); what differs is inline.
         className="plain-button picture-card"

@@ -37,6 +37,12 @@ export class FrameBridgeLink {
     if (frame.port) postTo(frame.port, message);
   }
 
+  /** A frame taken over whose bridge said hello before this view knew it. */
+  connectTaken(frame: ShownFrame): void {
+    const source = frame.element.contentWindow;
+    if (!frame.port && source) this.connect(frame, source);
+  }
+
   /** The bridge's hello, answered with a port to that frame's window alone, and its goodbye. */
   private readonly onWindowMessage = (event: MessageEvent): void => {
     const data: unknown = event.data;

@@ -1,5 +1,6 @@
 import type { PendingPicture } from './asset-inliner';
 import type { ViewMessage } from './bridge-protocol';
+import { moveFrame } from './early-frame';
 import { createFrameElement, disposeFrame, type ShownFrame } from './shown-frame';
 import type { WebViewMode } from './web-view-controller';
 import { LOCAL_FRAME_SANDBOX, REMOTE_FRAME_SANDBOX } from './web-view-settings';
@@ -91,6 +92,19 @@ export class FrameStage {
    */
   loadedInPlace(frame: ShownFrame): void {
     if (frame === this.live && document.activeElement === frame.element) this.post(frame, { type: 'focus' });
+  }
+
+  /**
+   * A frame started before this view was built, taken as the first page: it shows at once, where
+   * it goes on loading (or has loaded).
+   */
+  adoptLocal(container: HTMLElement, frame: ShownFrame, onLoad: (frame: ShownFrame) => void): void {
+    this.dropPending();
+    frame.element.title = this.title;
+    frame.shownBeforeLoad = true;
+    frame.element.addEventListener('load', () => onLoad(frame));
+    moveFrame(container, frame.element);
+    this.show(frame);
   }
 
   /** The loading frame has loaded: it takes the screen from the one before it. */

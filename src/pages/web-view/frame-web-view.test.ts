@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetUrl } from '../../lib/assets';
+import { EARLY_FRAME_MS, startFrameEarly } from './early-frame';
 import { FrameWebViewController } from './frame-web-view';
 import { PageDocuments } from './page-document';
 import type { WebViewCallbacks } from './web-view-controller';
@@ -23,11 +24,12 @@ beforeEach(() => {
   });
 });
 
+const documents = new PageDocuments(
+  () => false,
+  async (url) => new Response(page(url.split('/').at(-2) ?? ''), { status: 200 }),
+);
+
 function openView() {
-  const documents = new PageDocuments(
-    () => false,
-    async (url) => new Response(page(url.split('/').at(-2) ?? ''), { status: 200 }),
-  );
   const callbacks = { onLoadStop: vi.fn(), onProgress: vi.fn(), onLoadError: vi.fn() } satisfies WebViewCallbacks;
   const view = new FrameWebViewController('local', () => callbacks, { documents });
   const container = document.createElement('div');
@@ -89,5 +91,103 @@ describe('FrameWebViewController', () => {
     expect(callbacks.onLoadStop).toHaveBeenCalledTimes(2);
     expect(callbacks.onLoadError).not.toHaveBeenCalled();
     view.detach();
+  });
+});
+
+describe('a frame started as its page was opened', () => {
+  // As a card names its page: the address the view will resolve it to.
+  const url = new URL(assetUrl('downloaded_assets/early/index.html'), document.baseURI).href;
+  const sources = { documents, storage: undefined, refresh: false };
+  const tokenOf = (frame: HTMLIFrameElement) => /token&quot;:&quot;([0-9a-f]+)/.exec(frame.srcdoc)?.[1];
+
+  /** The frame started for `url`, its page built beforehand as a press on its card does. */
+  async function startEarly(address = url) {
+    await documents.prepare(address);
+    await Promise.resolve();
+    startFrameEarly(address, sources);
+    const early = document.body.querySelector<HTMLIFrameElement>(':scope > div > iframe');
+    if (!early) throw new Error('no frame was started');
+    return early;
+  }
+
+  beforeEach(() => {
+    // Moves as the engines that keep a moved frame's document do; the others get no early frame.
+    Object.defineProperty(Element.prototype, 'moveBefore', {
+      configurable: true,
+      value(this: Element, node: Node, child: Node | null) {
+        this.insertBefore(node, child);
+      },
+    });
+  });
+  afterEach(() => {
+    delete (Element.prototype as { moveBefore?: unknown }).moveBefore;
+  });
+
+  it("is the view's first page: shown at once, its bridge's early hello answered, its load the view's", async () => {
+    const early = await startEarly();
+    const token = tokenOf(early);
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { type: 'bridge-hello', token }, source: early.contentWindow }),
+    );
+    const { view, callbacks, frames, loaded } = openView();
+    view.loadUrl(url);
+    // The window the view answers (this engine's stand-in move gives the frame a new one).
+    const answered = new Promise<MessageEvent>((done) => early.contentWindow?.addEventListener('message', done));
+    expect(frames()).toEqual([early]);
+    expect(early.style.visibility).toBe('');
+    expect(early.title).toBe('Chapter');
+    expect(view.frameWindow).toBe(early.contentWindow);
+    expect((await answered).data).toEqual({ type: 'bridge-port', token });
+    loaded(early);
+    expect(callbacks.onLoadStop).toHaveBeenCalledTimes(1);
+    view.detach();
+  });
+
+  it('that loaded before the view took it counts that load as the first', async () => {
+    const early = await startEarly();
+    const { view, callbacks, frames, loaded, staged } = openView();
+    loaded(early);
+    view.loadUrl(url);
+    expect(frames()).toEqual([early]);
+    expect(callbacks.onLoadStop).toHaveBeenCalledTimes(1);
+    // Loaded again: the page went somewhere on its own, and is put back.
+    loaded(early);
+    expect(await staged(2)).not.toBe(early);
+    view.detach();
+  });
+
+  it('is dropped for another page, for a hello from another window, and once it has waited too long', async () => {
+    const early = await startEarly();
+    const { view, frames, staged } = openView();
+    view.loadUrl(assetUrl('downloaded_assets/other/index.html'));
+    const own = await staged(1);
+    expect(own).not.toBe(early);
+    expect(early.isConnected).toBe(false);
+    view.detach();
+
+    const unanswered = await startEarly();
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { type: 'bridge-hello', token: tokenOf(unanswered) }, source: window }),
+    );
+    const second = openView();
+    second.view.loadUrl(url);
+    const messages: unknown[] = [];
+    unanswered.contentWindow?.addEventListener('message', (event) => messages.push(event.data));
+    expect(second.frames()).toEqual([unanswered]);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(messages).toEqual([]);
+    second.view.detach();
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+    const stale = await startEarly();
+    vi.advanceTimersByTime(EARLY_FRAME_MS);
+    expect(stale.isConnected).toBe(false);
+    vi.useRealTimers();
+    const third = openView();
+    third.view.loadUrl(url);
+    const built = await third.staged(1);
+    expect(built).not.toBe(stale);
+    expect(frames()).toEqual([]);
+    third.view.detach();
   });
 });

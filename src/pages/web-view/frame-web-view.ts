@@ -1,5 +1,6 @@
 import { assetUrl, isAppAssetUrl } from '../../lib/assets';
 import { FrameBridgeLink, type PageRequest } from './frame-bridge-link';
+import { takeEarlyFrame } from './early-frame';
 import { FrameStage } from './frame-stage';
 import { prepareLocalPage } from './local-page';
 import { withoutHash, type PageDocuments } from './page-document';
@@ -166,15 +167,26 @@ export class FrameWebViewController implements WebViewController {
     this.callbacks().onProgress?.(STARTED_PROGRESS);
     const { documents, storage, refresher } = this.options;
     const sources = { documents, storage, refresh: refresher?.enabled ?? false };
+    const early = this.stage.live || this.stage.pending ? undefined : takeEarlyFrame(url, sources);
+    const container = this.stage.container;
+    if (early && container) {
+      const { frame, hello } = early;
+      const loaded = frame.loads;
+      frame.loads = 0;
+      this.stage.adoptLocal(container, frame, this.onFrameLoad);
+      if (hello) this.bridges.connectTaken(frame);
+      if (loaded > 0) this.onFrameLoad(frame);
+      return;
+    }
     const page = await prepareLocalPage(url, sources, () => sequence === this.sequence);
     if (!page) return;
     if (!page.ok) {
       this.fail(url, page.code, page.description);
       return;
     }
-    const container = this.stage.container;
-    if (sequence !== this.sequence || !container) return;
-    this.stage.stageLocal(container, { url, ...page }, this.onFrameLoad);
+    const target = this.stage.container;
+    if (sequence !== this.sequence || !target) return;
+    this.stage.stageLocal(target, { url, ...page }, this.onFrameLoad);
   }
 
   private showRemote(url: string): void {

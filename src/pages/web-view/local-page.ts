@@ -1,8 +1,8 @@
 import { assetPathOf } from '../../lib/assets';
 import type { PendingPicture } from './asset-inliner';
-import { fillTemplate, type PageDocuments } from './page-document';
+import { fillTemplate, type DocumentTemplate, type PageDocuments } from './page-document';
 import { randomToken } from './shown-frame';
-import type { WebStoragePartitions } from './storage-partitions';
+import type { StorageSnapshot, WebStoragePartitions } from './storage-partitions';
 import { LOAD_ERROR } from './web-view-controller';
 
 /** A local page ready for its frame, or why it cannot be shown. */
@@ -44,9 +44,36 @@ export async function prepareLocalPage(
       : { ok: false, code: LOAD_ERROR.unknown, description: 'The page could not be loaded.' };
   }
   const partition = assetPathOf(url);
-  const snapshot = storage ? await storage.snapshot(partition) : { local: {}, session: {} };
+  const snapshot = storage ? await storage.snapshot(partition) : EMPTY_SNAPSHOT;
+  return wanted() ? localDocument(url, page.template, partition, snapshot, refresh) : undefined;
+}
+
+/**
+ * The same document, if what it is made of is at hand now (the page built, its storage loaded);
+ * undefined otherwise, or when the page could not be had.
+ */
+export function preparedLocalPageNow(
+  url: string,
+  { documents, storage, refresh }: LocalPageSources,
+): (LocalDocument & { readonly ok: true }) | undefined {
+  const page = documents.preparedNow(url);
+  if (!page?.ok) return undefined;
+  const partition = assetPathOf(url);
+  const snapshot = storage ? storage.snapshotNow(partition) : EMPTY_SNAPSHOT;
+  return snapshot && localDocument(url, page.template, partition, snapshot, refresh);
+}
+
+const EMPTY_SNAPSHOT = { local: {}, session: {} };
+
+function localDocument(
+  url: string,
+  template: DocumentTemplate,
+  partition: string,
+  snapshot: { readonly local: StorageSnapshot; readonly session: StorageSnapshot },
+  refresh: boolean,
+): LocalDocument & { readonly ok: true } {
   const token = randomToken();
-  const html = fillTemplate(page.template, {
+  const html = fillTemplate(template, {
     token,
     url,
     storage: snapshot.local,
@@ -54,5 +81,5 @@ export async function prepareLocalPage(
     refresh,
     fragment: fragmentOf(url),
   });
-  return wanted() ? { ok: true, html, token, partition, pictures: page.template.pictures } : undefined;
+  return { ok: true, html, token, partition, pictures: template.pictures };
 }

@@ -60,6 +60,8 @@ export function fillTemplate(template: DocumentTemplate, config: BridgeConfig): 
 export class PageDocuments {
   private readonly pages = new LruCache<Promise<PageResponse>>(PAGE_CACHE_ENTRIES);
   private readonly templates = new LruCache<Promise<PreparedPage>>(TEMPLATE_CACHE_ENTRIES, TEMPLATE_CACHE_CHARS);
+  /** What each kept build came to, once it has. */
+  private readonly built = new WeakMap<Promise<PreparedPage>, PreparedPage>();
   private readonly inliner: AssetInliner;
 
   constructor(
@@ -98,6 +100,7 @@ export class PageDocuments {
       );
       this.templates.set(address, pending);
       void pending.then((result) => {
+        this.built.set(pending, result);
         if (result.ok)
           this.templates.weigh(address, pending, result.template.before.length + result.template.after.length);
         else this.templates.delete(address, pending);
@@ -105,6 +108,12 @@ export class PageDocuments {
       prepared = pending;
     }
     return prepared;
+  }
+
+  /** The page's build if it is kept and done by now; undefined otherwise. */
+  preparedNow(url: string): PreparedPage | undefined {
+    const prepared = this.templates.get(withoutHash(url));
+    return prepared && this.built.get(prepared);
   }
 
   /** Gets a page ready that is about to open. */

@@ -30,8 +30,15 @@ const sizeOf = (map: Map<string, string>): number => {
  * session storage lives as long as the app. Every live document of a partition sees the others'
  * changes, as documents of one origin do.
  */
+const snapshotOf = (partition: Partition): { local: StorageSnapshot; session: StorageSnapshot } => ({
+  local: Object.fromEntries(partition.local),
+  session: Object.fromEntries(partition.session),
+});
+
 export class WebStoragePartitions {
   private readonly partitions = new Map<string, Promise<Partition>>();
+  /** The partitions loaded by now. */
+  private readonly loaded = new Map<string, Partition>();
   private readonly pendingWrites = new Set<string>();
 
   constructor(private readonly preferences: PreferencesPort) {}
@@ -40,18 +47,30 @@ export class WebStoragePartitions {
   private partition(name: string): Promise<Partition> {
     let partition = this.partitions.get(name);
     if (!partition) {
-      partition = this.preferences.get(partitionPreferenceKey(name)).then(
-        (stored) => ({ local: readSnapshot(stored), session: new Map(), listeners: new Set() }),
-        () => ({ local: new Map(), session: new Map(), listeners: new Set() }),
-      );
+      partition = this.preferences
+        .get(partitionPreferenceKey(name))
+        .then(
+          (stored): Partition => ({ local: readSnapshot(stored), session: new Map(), listeners: new Set() }),
+          (): Partition => ({ local: new Map(), session: new Map(), listeners: new Set() }),
+        )
+        .then((ready) => {
+          this.loaded.set(name, ready);
+          return ready;
+        });
       this.partitions.set(name, partition);
     }
     return partition;
   }
 
   async snapshot(name: string): Promise<{ local: StorageSnapshot; session: StorageSnapshot }> {
-    const partition = await this.partition(name);
-    return { local: Object.fromEntries(partition.local), session: Object.fromEntries(partition.session) };
+    return snapshotOf(await this.partition(name));
+  }
+
+  /** The snapshot, if the partition is loaded by now (else it starts loading): undefined until then. */
+  snapshotNow(name: string): { local: StorageSnapshot; session: StorageSnapshot } | undefined {
+    const ready = this.loaded.get(name);
+    if (!ready) void this.partition(name);
+    return ready && snapshotOf(ready);
   }
 
   /** Listens for changes to a partition; the answer stops listening. */
