@@ -1,11 +1,12 @@
 // Diagnostics, not a figure: what the JS heap gains over chapter open/back cycles. Runs the memory
-// step's cycles, takes a heap snapshot after the first and after the last (each after the same two
+// step's cycles, driven the same way, takes a heap snapshot after the first and after the last (each after the same two
 // collections the step forces) and prints the growth by node type and by constructor, largest
 // first. Needs a build.
 // Usage: node bench/heap-diff.mjs [--cycles N] [--dist dir] [--js-flags "--no-opt"] [--top N] [--save prefix]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { settle, tapCenter } from './page.mjs';
+import { openBackCycles } from './memory.mjs';
+import { settle } from './page.mjs';
 import { launchBrowser, phones } from './phone.mjs';
 import { serve } from './site.mjs';
 
@@ -23,14 +24,7 @@ const site = await serve([['/', resolve(option('--dist', 'dist'))]]);
 const browser = await launchBrowser(jsFlags ? [`--js-flags=${jsFlags}`] : []);
 const app = await phones(browser, { origin: site.origin, throttle: 1 })({ probe: false });
 const { page, cdp } = app;
-await page.goto(`${site.origin}/index.html#${novel.chapterIndex}`);
-const card = page.getByRole('button', { name: chapter.title, exact: true });
-const cycle = async () => {
-  await tapCenter(page, card);
-  await page.frameLocator('iframe').first().locator('h1').waitFor({ state: 'visible', timeout: 30_000 });
-  await tapCenter(page, page.getByRole('button', { name: 'Back' }));
-  await page.locator('iframe').waitFor({ state: 'detached', timeout: 30_000 });
-};
+const cycle = await openBackCycles(app, { appUrl: `${site.origin}/`, novel, chapter });
 
 /** The heap after the step's two collections: its used size and a snapshot summed by type and constructor. */
 async function snapshot() {
