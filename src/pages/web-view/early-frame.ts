@@ -92,6 +92,9 @@ export function startFrameEarly(url: string, sources: LocalPageSources): void {
     },
   };
   frameHolder().append(element);
+  // Laid out now, the frame knows its size before its document has parsed, and lays that out at
+  // once instead of after the screen that is being built around it.
+  void element.getBoundingClientRect();
 }
 
 /**
