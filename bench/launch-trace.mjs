@@ -5,7 +5,7 @@
 // Needs a build. Usage: node bench/launch-trace.mjs [rounds] [--dist dir]
 import { resolve } from 'node:path';
 import { until } from './page.mjs';
-import { launchBrowser, phones } from './phone.mjs';
+import { launchBrowser, phones, startTrace } from './phone.mjs';
 import { serve } from './site.mjs';
 
 const args = process.argv.slice(2);
@@ -21,21 +21,13 @@ const pages = { app: '/index.html', static: '/__floor/static.html' };
 
 async function traced(path, settings) {
   const { page, cdp, close } = await phone(settings);
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink',
-        'blink.user_timing',
-        'loading',
-      ],
-    },
-  });
+  const trace = await startTrace(cdp, [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'blink',
+    'blink.user_timing',
+    'loading',
+  ]);
   await page.goto(`${site.origin}${path}`);
   const paints = await until(
     () =>
@@ -47,8 +39,7 @@ async function traced(path, settings) {
       }),
     `${path} first contentful paint`,
   );
-  await cdp.send('Tracing.end');
-  await complete;
+  const events = await trace.stop();
   await close();
 
   const start = events.find((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'));

@@ -80,3 +80,21 @@ export function phones(browser, { origin, throttle }) {
     };
   };
 }
+
+/**
+ * Starts a Chromium trace of `categories` over the page's CDP session; `stop` ends it and answers
+ * its events.
+ */
+export async function startTrace(cdp, categories) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories } });
+  return {
+    stop: async () => {
+      await cdp.send('Tracing.end');
+      await complete;
+      return events;
+    },
+  };
+}

@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { indexScope } from './launch.mjs';
 import { settle, swipe } from './page.mjs';
-import { launchBrowser, phones } from './phone.mjs';
+import { launchBrowser, phones, startTrace } from './phone.mjs';
 import { serve } from './site.mjs';
 
 const args = process.argv.slice(2);
@@ -23,32 +23,23 @@ await settle(page);
 await settle(page);
 const travel = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
 
-const events = [];
-cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-await cdp.send('Tracing.start', {
-  transferMode: 'ReportEvents',
-  traceConfig: {
-    includedCategories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'disabled-by-default-devtools.timeline.frame',
-      'disabled-by-default-devtools.timeline.invalidationTracking',
-      'disabled-by-default-v8.cpu_profiler',
-      'v8.execute',
-      'blink',
-      'cc',
-      'input',
-    ],
-  },
-});
+const trace = await startTrace(cdp, [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.invalidationTracking',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink',
+  'cc',
+  'input',
+]);
 // The sampling profiler starts with the first script to run: let that be before the first touch.
 await page.evaluate(() => 0);
 await page.waitForTimeout(300);
 for (let i = 0; i < 4; i++) await swipe(cdp, 206, 860, Math.ceil(travel / 4 + 60));
 await page.waitForTimeout(600);
-await cdp.send('Tracing.end');
-await complete;
+const events = await trace.stop();
 const save = option('--save');
 if (save) writeFileSync(save, JSON.stringify({ traceEvents: events }));
 
