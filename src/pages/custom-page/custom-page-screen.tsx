@@ -11,7 +11,7 @@ import { useOpenPage } from '../use-open-page';
 import { WebView } from '../web-view/web-view';
 import type { LinkDecision, WebViewCallbacks } from '../web-view/web-view-controller';
 import { appAssets } from './asset-loader';
-import { pageStorageFor } from './page-storage';
+import { pageStorageFor } from '../web-view/shared-documents';
 import { goBackInWebView } from './back-handling';
 import { CustomPageHolder, CustomPageHolderContext } from './custom-page-holder';
 import { useKeepScreenOn } from './keep-screen-on';

@@ -9,7 +9,7 @@ const { warm, load, prepareOpening, startOpening } = vi.hoisted(() => ({
   prepareOpening: vi.fn(),
   startOpening: vi.fn(),
 }));
-vi.mock('./page-opening', () => ({ pageDocuments: { warm, load }, prepareOpening, startOpening }));
+vi.mock('../web-view/shared-documents', () => ({ pageDocuments: { warm, load }, prepareOpening, startOpening }));
 
 const pages = fixtureConfig().pages.map((entry) => entry.page);
 const custom = pages.filter((page) => page.kind === 'custom');
@@ -84,7 +84,7 @@ describe('warming a page before it opens', () => {
   });
 
   it('a warm-up whose code cannot load fails quietly', async () => {
-    vi.doMock('./page-opening', () => Promise.reject(new Error('offline')));
+    vi.doMock('../web-view/shared-documents', () => Promise.reject(new Error('offline')));
     const rejections: unknown[] = [];
     const onRejection = (reason: unknown) => rejections.push(reason);
     process.on('unhandledRejection', onRejection);
@@ -93,7 +93,7 @@ describe('warming a page before it opens', () => {
     warmPage(first, preferences);
     await new Promise((done) => setTimeout(done, 20));
     process.off('unhandledRejection', onRejection);
-    vi.doUnmock('./page-opening');
+    vi.doUnmock('../web-view/shared-documents');
     expect(rejections).toEqual([]);
   });
 });

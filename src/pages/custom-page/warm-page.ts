@@ -13,10 +13,10 @@ const textsAsked = new Set<string>();
 // Fetched one per idle moment, so a screenful of cards makes no burst of work.
 const textsWaiting: string[] = [];
 let fetchingTexts = false;
-type Opening = typeof import('./page-opening');
+type Opening = typeof import('../web-view/shared-documents');
 // The web view's code loads after the first screen; once here, a warm-up starts at once.
 let opening: Opening | undefined;
-const loadOpening = (): Promise<Opening> => import('./page-opening').then((module) => (opening = module));
+const loadOpening = (): Promise<Opening> => import('../web-view/shared-documents').then((module) => (opening = module));
 function withOpening(then: (opening: Opening) => void): void {
   if (opening) then(opening);
   // A warm-up that cannot load the code leaves it to the page's own opening, which reports it.
