@@ -167,9 +167,10 @@ export class FrameWebViewController implements WebViewController {
     this.callbacks().onProgress?.(STARTED_PROGRESS);
     const { documents, storage, refresher } = this.options;
     const sources = { documents, storage, refresh: refresher?.enabled ?? false };
-    const early = this.stage.live || this.stage.pending ? undefined : takeEarlyFrame(url, sources);
+    // A frame started for the page as it was opened is the view's first page, if it has none yet.
     const container = this.stage.container;
-    if (early && container) {
+    const early = container && !this.stage.live && !this.stage.pending ? takeEarlyFrame(url, sources) : undefined;
+    if (container && early) {
       const { frame, hello } = early;
       const loaded = frame.loads;
       frame.loads = 0;

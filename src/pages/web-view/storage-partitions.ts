@@ -24,17 +24,17 @@ const sizeOf = (map: Map<string, string>): number => {
   return total;
 };
 
+const snapshotOf = (partition: Partition): { local: StorageSnapshot; session: StorageSnapshot } => ({
+  local: Object.fromEntries(partition.local),
+  session: Object.fromEntries(partition.session),
+});
+
 /**
  * The DOM storage of the pages the web views show, one partition per page: a page can neither see
  * nor change the app's own storage or another page's. Local storage is kept in the preferences;
  * session storage lives as long as the app. Every live document of a partition sees the others'
  * changes, as documents of one origin do.
  */
-const snapshotOf = (partition: Partition): { local: StorageSnapshot; session: StorageSnapshot } => ({
-  local: Object.fromEntries(partition.local),
-  session: Object.fromEntries(partition.session),
-});
-
 export class WebStoragePartitions {
   private readonly partitions = new Map<string, Promise<Partition>>();
   /** The partitions loaded by now. */
