@@ -126,7 +126,12 @@ export default defineConfig({
     buildSettingsCheck(),
     appIcons(`${publicDir}/${launch.logoImage}`, launch.themeColor),
     chunkPackages(),
-    startUpPreload(),
+    startUpPreload({
+      firstScreen: async () => {
+        const { module } = await runnerImport<typeof import('./src/app/config-check')>('./src/app/config-check.ts');
+        return module.firstScreenModule(variant, fileURLToPath(new URL('.', import.meta.url)));
+      },
+    }),
     VitePWA({
       // The app offers a waiting new version itself, and registers the worker only off Android.
       registerType: 'prompt',

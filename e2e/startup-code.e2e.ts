@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_ROUTES } from '../src/config/fixture';
 import { CHUNK_PACKAGES_FILE } from '../scripts/build/chunk-packages';
+import { EAGER_COMPILE_HINT } from '../scripts/build/start-up-preload';
 import { buildDir, openApp, waitForHome, shareBrowser } from './support/app';
 
 let browser: Browser;
@@ -46,6 +47,25 @@ describe('the code on the way to Home', () => {
     expect(loaded.filter((s) => s.at < homeAt).length).toBeGreaterThan(0);
     expect(loaded.filter((s) => s.at < homeAt && isCrashClient(s.code)).map((s) => s.url)).toEqual([]);
     expect(loaded.filter((s) => /rrweb|sentry-feedback/.test(s.code)).map((s) => s.url)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('is asked for as the page opens and compiled as it streams in; what comes after Home is not', async () => {
+    const { page, origin } = await openApp(browser, { noWait: true, beforeLoad: noteHomeInserted });
+    await waitForHome(page);
+    const homeAt = await page.evaluate(() => (window as unknown as { homeAt: number }).homeAt);
+    const isCrashClient = (code: string) => code.includes('sentry.javascript');
+    await expect.poll(async () => (await scripts(page, origin)).some((s) => isCrashClient(s.code))).toBe(true);
+    const loaded = await scripts(page, origin);
+    const shell = await (await page.request.get(`${origin}/index.html`)).text();
+    const file = (url: string) => new URL(url).pathname.split('/').pop() ?? url;
+    const beforeHome = loaded.filter((s) => s.at < homeAt);
+    expect(beforeHome.length).toBeGreaterThan(3);
+    expect(beforeHome.filter((s) => !shell.includes(`/${file(s.url)}"`)).map((s) => file(s.url))).toEqual([]);
+    expect(beforeHome.filter((s) => !s.code.startsWith(EAGER_COMPILE_HINT)).map((s) => file(s.url))).toEqual([]);
+    const afterHome = loaded.filter((s) => s.at >= homeAt);
+    expect(afterHome.length).toBeGreaterThan(0);
+    expect(afterHome.filter((s) => s.code.includes('allFunctionsCalledOnLoad')).map((s) => file(s.url))).toEqual([]);
     await page.context().close();
   });
 
