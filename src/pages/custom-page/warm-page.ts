@@ -9,8 +9,11 @@ const IDLE_TIMEOUT_MS = 5000;
 export const AHEAD_TEXTS = 32;
 
 let warmedWhenIdle = false;
+/** Texts fetched together in one idle moment: about a screenful of cards, so a tap on any card in view finds its text. */
+export const TEXTS_PER_MOMENT = 6;
+
 const textsAsked = new Set<string>();
-// Fetched one per idle moment, so a screenful of cards makes no burst of work.
+// Fetched a screenful per idle moment, the next once those are in, so a long list makes no burst of work.
 const textsWaiting: string[] = [];
 let fetchingTexts = false;
 type Opening = typeof import('../web-view/shared-documents');
@@ -39,11 +42,12 @@ export function warmPage(page: PageConfig, preferences: PreferencesPort): void {
 
 /**
  * A tap on its card opens the page: its frame starts now, before the screen around it is built, if
- * its document is ready by then (the press got it ready); otherwise the screen builds it.
+ * its document is ready by then (the press got it ready); otherwise the screen builds it. True
+ * when the page's frame has started.
  */
-export function startPage(page: PageConfig, preferences: PreferencesPort): void {
-  if (page.kind !== 'custom') return;
-  opening?.startOpening(pageAddress(page.assetPath), preferences);
+export function startPage(page: PageConfig, preferences: PreferencesPort): boolean {
+  if (page.kind !== 'custom' || !opening) return false;
+  return opening.startOpening(pageAddress(page.assetPath), preferences);
 }
 
 /**
@@ -65,16 +69,19 @@ export function warmWhenIdle(page: PageConfig): void {
   textsWaiting.push(url);
   if (fetchingTexts) return;
   fetchingTexts = true;
-  whenIdle(fetchNextText, IDLE_TIMEOUT_MS);
+  whenIdle(fetchNextTexts, IDLE_TIMEOUT_MS);
 }
 
-function fetchNextText(): void {
-  const url = textsWaiting.shift();
-  if (url === undefined) {
+function fetchNextTexts(): void {
+  const urls = textsWaiting.splice(0, TEXTS_PER_MOMENT);
+  if (urls.length === 0) {
     fetchingTexts = false;
     return;
   }
   withOpening((loaded) => {
-    void loaded.pageDocuments.load(url).finally(() => whenIdle(fetchNextText, IDLE_TIMEOUT_MS));
+    // A load never rejects: a failed fetch comes back as its status.
+    void Promise.all(urls.map((url) => loaded.pageDocuments.load(url))).finally(() =>
+      whenIdle(fetchNextTexts, IDLE_TIMEOUT_MS),
+    );
   });
 }
