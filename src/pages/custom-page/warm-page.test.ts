@@ -42,32 +42,41 @@ describe('warming a page before it opens', () => {
     expect(startOpening.mock.calls).toEqual(custom.map((page) => [address(page.assetPath), preferences]));
   });
 
-  it('when idle, builds only the first page it is offered and fetches the texts of the others, one per idle moment', async () => {
+  it('when idle, builds only the first page it is offered and fetches the texts of the others, a screenful per idle moment', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    const { warmWhenIdle } = await import('./warm-page');
+    const { warmWhenIdle, TEXTS_PER_MOMENT } = await import('./warm-page');
     if (!first || !second) throw new Error('the fixture needs two custom pages');
     const dashboard = pages.find((page) => page.kind === 'dashboard');
     if (dashboard) warmWhenIdle(dashboard);
     warmWhenIdle(first);
-    warmWhenIdle(second);
+    const others = Array.from({ length: TEXTS_PER_MOMENT + 2 }, (_, i) =>
+      copyCustomPage(second, { assetPath: `${second.assetPath}.${i}` }),
+    );
+    for (const page of others) warmWhenIdle(page);
     // A card shown again asks for nothing more.
-    warmWhenIdle(second);
-    const third = copyCustomPage(second, { assetPath: `${second.assetPath}.third` });
-    warmWhenIdle(third);
+    warmWhenIdle(others[0] ?? second);
     expect(warm).not.toHaveBeenCalled();
     expect(load).not.toHaveBeenCalled();
-    // Each idle moment fetches one text at most; the next is asked for once it is in.
+    // The first screenful's texts are still coming: the next are not asked for meanwhile.
+    let textsIn = () => undefined as void;
+    load.mockImplementationOnce(() => new Promise((done) => (textsIn = () => done({ ok: true }))));
     const fetchedPerMoment: number[] = [];
-    for (let moment = 0; idle.length > 0 && moment < 10; moment++) {
+    const moment = async () => {
       const before = load.mock.calls.length;
       idle.shift()?.();
       await new Promise((done) => setTimeout(done, 0));
       fetchedPerMoment.push(load.mock.calls.length - before);
-    }
-    expect(fetchedPerMoment).toEqual([0, 1, 1, 0]);
+    };
+    await moment();
+    await moment();
+    expect(idle).toHaveLength(0);
+    textsIn();
+    await new Promise((done) => setTimeout(done, 0));
+    for (let i = 0; idle.length > 0 && i < 10; i++) await moment();
+    expect(fetchedPerMoment).toEqual([0, TEXTS_PER_MOMENT, 2, 0]);
     expect(warm.mock.calls).toEqual([[address(first.assetPath)]]);
-    expect(load.mock.calls).toEqual([[address(second.assetPath)], [address(third.assetPath)]]);
+    expect(load.mock.calls).toEqual(others.map((page) => [address(page.assetPath)]));
     vi.unstubAllGlobals();
   });
 
