@@ -1,11 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppConfig } from '../config/fixture';
 import type { AppConfig, PageEntry } from '../config/types';
 import type { AppServices } from '../services/context';
 import { fixtureConfig, testSettings } from '../testing/configs';
 import { createFakePlatform, type FakePlatform } from '../testing/fake-platform';
 import { toCss } from '../lib/color';
+import { whenIdle } from '../lib/idle';
 import { AppRoot } from './app-root';
 import { SPLASH_ROUTE, buildRouteTable, preloadPageScreens } from './route-table';
 import { main } from './startup';
@@ -86,4 +87,22 @@ describe('AppRoot', () => {
     await waitFor(() => expect(platform.calls.map((c) => c.call)).toContain('crash.firstPageShown'));
     // Start-up, the screens' code and the first page together outlast the default on a busy machine.
   }, 20_000);
+
+  it('holds idle work back until the first page is shown, then runs it', async () => {
+    // Idle at once: only the hold keeps a task from running.
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => (run(), 1));
+    const platform = createFakePlatform();
+    platform.lifecycle.initialRoute = '/about';
+    const made = await services(platform);
+    await preloadPageScreens();
+    render(<AppRoot services={made} />);
+    const ran: boolean[] = [];
+    whenIdle(() => ran.push(document.querySelector('[data-route="/about"]') !== null));
+    await Promise.resolve();
+    expect(ran).toEqual([]);
+    await waitFor(() => expect(ran).toEqual([true]));
+    expect(platform.calls.map((c) => c.call)).toContain('crash.firstPageShown');
+  }, 20_000);
 });
+
+afterEach(() => vi.unstubAllGlobals());

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { holdIdleWork } from '../lib/idle';
 import { bindBackSignal } from '../navigation/back-signal';
 import { Navigator } from '../navigation/navigator';
 import { RatePrompt } from '../engagement/rate-prompt';
@@ -46,6 +47,8 @@ export function AppRoot({ services }: AppRootProps) {
       (name) => platform.logs.console(`No route named ${name}`),
     );
     const firstPage = firstPageShown(navigator, SPLASH_ROUTE);
+    // Warm-ups wait for the first page too: run under the launch screen, they would hold it up.
+    holdIdleWork(firstPage);
     // What the first page does not need waits until it is up.
     void firstPage.then(() => {
       services.crash.firstPageShown();

@@ -40,7 +40,10 @@ describe('firstPageShown', () => {
     expect(shown).not.toHaveBeenCalled();
 
     lift();
-    await vi.advanceTimersByTimeAsync(50);
+    // The frame that uncovers it is painted; work waits for the one after it to be painted too.
+    await vi.advanceTimersByTimeAsync(20);
+    expect(shown).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
     expect(shown).toHaveBeenCalledTimes(1);
   });
 

@@ -17,7 +17,9 @@ export function firstPageShown(
       if (!top || top.name === splashRoute) return;
       unsubscribe();
       // The page is drawn from the next frame on, under the launch curtain until it has settled.
-      void uncovered().then(() => afterNextPaint(resolve));
+      // The frame that uncovers it may reach the screen only as the next one is being made: work
+      // queued after that one's paint starts once the page is in view.
+      void uncovered().then(() => afterNextPaint(() => afterNextPaint(resolve)));
     };
     const unsubscribe = navigator.subscribe(check);
     check();

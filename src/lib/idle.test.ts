@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { whenIdleAfterPaint } from './idle';
+import { holdIdleWork, whenIdle, whenIdleAfterPaint } from './idle';
 
 const FETCH = { deadlineMs: 3000, waitForFonts: true };
 
@@ -58,6 +58,55 @@ describe('whenIdleAfterPaint', () => {
     expect(asked).toBe(0);
     await vi.runAllTimersAsync();
     expect(asked).toBe(1);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('whenIdle under a hold', () => {
+  /** Idle callbacks the test runs itself, with the deadline each was asked with. */
+  function idleQueue() {
+    const asked: { run: () => void; timeout: number | undefined }[] = [];
+    const cancelled: number[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) =>
+      asked.push({ run, timeout: options?.timeout }),
+    );
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => cancelled.push(handle));
+    return { asked, cancelled };
+  }
+
+  it('asks for idle time only once the hold settles, with the deadline counted from then', async () => {
+    const { asked } = idleQueue();
+    let shown = () => {};
+    holdIdleWork(new Promise<void>((resolve) => (shown = resolve)));
+    const task = vi.fn();
+    whenIdle(task, 5000);
+    const dropped = vi.fn();
+    whenIdle(dropped)();
+    await Promise.resolve();
+    expect(asked).toEqual([]);
+    shown();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0]?.timeout).toBe(5000);
+    asked[0]?.run();
+    expect(task).toHaveBeenCalledTimes(1);
+    // Over: the next ask is made at once.
+    whenIdle(task);
+    expect(asked).toHaveLength(2);
+    expect(asked[1]?.timeout).toBeUndefined();
+    expect(dropped).not.toHaveBeenCalled();
+  });
+
+  it('a released hold lets the work through; a task cancelled once asked for is taken back', async () => {
+    const { asked, cancelled } = idleQueue();
+    const release = holdIdleWork(new Promise<void>(() => {}));
+    const task = vi.fn();
+    whenIdle(task);
+    release();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    const cancel = whenIdle(task);
+    cancel();
+    expect(cancelled).toEqual([2]);
+    for (const { run } of asked) run();
     expect(task).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,53 @@
 // Work that can wait for a quiet moment: the first screen is drawn before it, never behind it.
 
-/** Runs `task` when the main thread is next idle, or after `deadlineMs` at the latest. */
-export function whenIdle(task: () => void, deadlineMs: number, noIdleCallbackDelayMs = 0): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: deadlineMs });
-  else setTimeout(task, noIdleCallbackDelayMs);
+interface IdleHold {
+  readonly done: Promise<void>;
+}
+
+// While the first screen is being built and shown, idle moments are not spare: a warm-up run in one
+// would be work (and files) in front of that screen.
+let hold: IdleHold | undefined;
+
+/**
+ * Holds idle work back until `until` settles (or the returned release is called); what asks for an
+ * idle moment meanwhile asks once the hold is over.
+ */
+export function holdIdleWork(until: Promise<unknown>): () => void {
+  let release = () => {};
+  const current: IdleHold = { done: new Promise<void>((resolve) => (release = resolve)) };
+  hold = current;
+  const end = () => {
+    release();
+    if (hold === current) hold = undefined;
+  };
+  void until.then(end, end);
+  return end;
+}
+
+/**
+ * Runs `task` when the main thread is next idle (after any hold), or `deadlineMs` after that at
+ * the latest; the returned function cancels it if it has not run.
+ */
+export function whenIdle(task: () => void, deadlineMs?: number, noIdleCallbackDelayMs = 0): () => void {
+  let cancelled = false;
+  let handle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (!cancelled) task();
+  };
+  const ask = () => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') {
+      handle = requestIdleCallback(run, deadlineMs === undefined ? undefined : { timeout: deadlineMs });
+    } else timer = setTimeout(run, noIdleCallbackDelayMs);
+  };
+  if (hold) void hold.done.then(ask);
+  else ask();
+  return () => {
+    cancelled = true;
+    if (handle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+    clearTimeout(timer);
+  };
 }
 
 export interface AfterPaintOptions {

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { flushSync } from 'react-dom';
 import { resolvedCards } from '../../config/lookups';
 import type { DashboardCard, DashboardPageConfig } from '../../config/types';
+import { whenIdle } from '../../lib/idle';
 import { lastScreenSize } from '../../lib/screen-size';
 import type { ScrollPositionHolder } from '../../lib/scroll-position';
 import { useServices } from '../../services/context';
@@ -161,8 +162,7 @@ function useIdleBuildAhead(viewHeight: number, rowPx: number): number {
   const most = Math.max(BUILD_AHEAD_PX, viewHeight * IDLE_AHEAD_VIEWS);
   useEffect(() => {
     if (typeof requestIdleCallback === 'undefined' || viewHeight === 0 || rowPx <= 0 || ahead >= most) return;
-    const handle = requestIdleCallback(() => setAhead((old) => Math.min(most, old + rowPx)));
-    return () => cancelIdleCallback(handle);
+    return whenIdle(() => setAhead((old) => Math.min(most, old + rowPx)));
   }, [ahead, most, viewHeight, rowPx]);
   return Math.min(ahead, most);
 }
