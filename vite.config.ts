@@ -7,12 +7,15 @@ import { chunkPackages } from './scripts/build/chunk-packages';
 import { startUpPreload } from './scripts/build/start-up-preload';
 import { appIcons, launchColours, webAppManifest, type LaunchScreen } from './scripts/build/web-app';
 import { buildPolicy, collectHashes, inlineScripts } from './scripts/content-security-policy.mjs';
+import { RENDERER_ALIASES, rendererCheck, rendererOf } from './scripts/renderer.mjs';
 import { missingBuildSettings, readBuildSettings, STAND_IN_PUBLISHER_PATH } from './src/app/settings';
 
 /**
  * APP_VARIANT picks the generated app: "noravel" (default) or "fixture", the small test app.
  * VITE_PREVIEW=1 builds the preview with the simulated Android device.
+ * RENDERER=preact renders with preact/compat in React's place (React when unset).
  */
+const renderer = rendererOf(process.env.RENDERER);
 const variant = process.env.APP_VARIANT === 'fixture' ? 'fixture' : 'noravel';
 const configDir = variant === 'fixture' ? 'src/config/fixture' : 'src/config/generated';
 const publicDir = variant === 'fixture' ? 'fixture-app/public' : 'assets';
@@ -132,6 +135,7 @@ export default defineConfig({
         return module.firstScreenModule(variant, fileURLToPath(new URL('.', import.meta.url)));
       },
     }),
+    rendererCheck(renderer),
     VitePWA({
       // The app offers a waiting new version itself, and registers the worker only off Android.
       registerType: 'prompt',
@@ -153,9 +157,10 @@ export default defineConfig({
     }),
   ],
   resolve: {
-    alias: {
-      '@app-config': fileURLToPath(new URL(`${configDir}/index.ts`, import.meta.url)),
-    },
+    alias: [
+      { find: '@app-config', replacement: fileURLToPath(new URL(`${configDir}/index.ts`, import.meta.url)) },
+      ...RENDERER_ALIASES[renderer],
+    ],
   },
   build: {
     // "assets/" in the output belongs to the app's own asset files (the error pages).

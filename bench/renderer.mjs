@@ -1,49 +1,25 @@
-// A lighter renderer as a drop-in: the app built once more, with React's modules answered by
-// preact/compat, to measure what the renderer itself costs. The product's renderer stays React.
+// A lighter renderer as a drop-in: the app built once more with the RENDERER switch of its Vite
+// config, to measure what the renderer itself costs beside React.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 
-/** Module aliases per renderer; exact names only, so no other react-* package is touched. */
-export const RENDERER_ALIASES = {
-  react: [],
-  preact: [
-    { find: /^react$/, replacement: 'preact/compat' },
-    { find: /^react-dom$/, replacement: 'preact/compat' },
-    { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-    { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
-    { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
-  ],
-};
+export { RENDERER_ALIASES } from '../scripts/renderer.mjs';
 
 /** The app's production build with the repository's own Vite config, into a temporary folder. */
 export async function buildApp(renderer) {
   const outDir = mkdtempSync(join(tmpdir(), `bench-app-${renderer}-`));
+  const before = process.env.RENDERER;
+  process.env.RENDERER = renderer;
   try {
-    const output = await build({
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'warn',
-      resolve: { alias: RENDERER_ALIASES[renderer] },
-      build: { outDir, emptyOutDir: true },
-    });
-    assertRenderer(renderer, output);
+    await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     return outDir;
   } catch (error) {
     rmSync(outDir, { recursive: true, force: true });
     throw error;
+  } finally {
+    if (before === undefined) delete process.env.RENDERER;
+    else process.env.RENDERER = before;
   }
-}
-
-/** Fails a build that bundled React itself when another renderer stands in for it. */
-export function assertRenderer(renderer, output) {
-  if (renderer === 'react') return;
-  const modules = [output]
-    .flat()
-    .flatMap((o) => o.output)
-    .flatMap((chunk) => (chunk.type === 'chunk' ? chunk.moduleIds : []));
-  const react = modules.filter((id) => /[\\/]node_modules[\\/]react(-dom)?[\\/]/.test(id));
-  if (react.length > 0) throw new Error(`The ${renderer} build still bundles React: ${react.slice(0, 3).join(', ')}`);
-  if (!modules.some((id) => id.includes(`/node_modules/${renderer}/`)))
-    throw new Error(`The build holds no ${renderer}`);
 }

@@ -7,7 +7,7 @@ import { join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { staticFiles } from '../scripts/static-server.mjs';
-import { assertRenderer, RENDERER_ALIASES } from './renderer.mjs';
+import { RENDERER_ALIASES, rendererCheck } from '../scripts/renderer.mjs';
 
 /**
  * The peer: a plain React + MUI dashboard of 27 cards, built with the same toolchain as the app
@@ -15,18 +15,17 @@ import { assertRenderer, RENDERER_ALIASES } from './renderer.mjs';
  */
 export async function buildPeer(novel, { base = '/__peer/', renderer = 'react' } = {}) {
   const peerRoot = mkdtempSync(join(tmpdir(), `bench-peer-${renderer}-`));
-  const output = await build({
+  await build({
     root: resolve('bench/peer'),
     base,
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), rendererCheck(renderer)],
     resolve: { alias: RENDERER_ALIASES[renderer] },
     define: {
       CARD_PICTURES: JSON.stringify(novel.chapters.map((c) => `/downloaded_assets${c.route}/card.jpg`)),
     },
     build: { outDir: peerRoot, emptyOutDir: true },
   });
-  assertRenderer(renderer, output);
   return peerRoot;
 }
 

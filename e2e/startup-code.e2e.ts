@@ -193,6 +193,17 @@ describe('the header buttons', () => {
     await expect.poll(() => page.getByRole('tooltip').count()).toBe(1);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('tooltip').count()).toBe(0);
+    // An Escape in the task right after the focus, before the page has painted, dismisses it too.
+    const left = await share.evaluate(async (button) => {
+      button.blur();
+      button.focus();
+      await new Promise((settled) => setTimeout(settled, 0));
+      const shown = document.querySelectorAll('[role="tooltip"]').length;
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 50)));
+      return { shown, left: document.querySelectorAll('[role="tooltip"]').length };
+    });
+    expect(left).toEqual({ shown: 1, left: 0 });
     await page.context().close();
   });
 });

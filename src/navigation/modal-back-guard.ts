@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useRootNavigator } from './root-navigator';
 
 /** Ahead of every guard of the screens (see BACK_GUARD_ORDER). */
@@ -17,7 +17,8 @@ export function useModalBackGuard(active: boolean, onBack: () => void): void {
   );
   const latest = useRef(onBack);
   latest.current = onBack;
-  useEffect(() => {
+  // From the commit on, not after the paint: a back pressed as the modal appears is already its own.
+  useLayoutEffect(() => {
     if (!active || topId === undefined) return;
     return navigator.addBackGuard(
       topId,

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
 import { FOCUS_ON_OPEN, NavigatorView } from './navigator-view';
@@ -8,6 +9,13 @@ const heading = (title: string) => (
     {title}
   </h1>
 );
+
+/** An overlay that focuses its button as it is drawn, as a dialog does. */
+function RatePrompt() {
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => button.current?.focus(), []);
+  return <button ref={button}>Rate now</button>;
+}
 
 function Index() {
   return (
@@ -68,7 +76,7 @@ describe('focus across screens', () => {
   it('an overlay route places its own focus, and the focus inside it is not taken away', async () => {
     const navigator = setup();
     act(() => void navigator.pushNamed('/index'));
-    act(() => void navigator.push(() => <button autoFocus>Rate now</button>, { fullScreenPage: false }));
+    act(() => void navigator.push(() => <RatePrompt />, { fullScreenPage: false }));
     expect(screen.getByRole('button', { name: 'Rate now' })).toHaveFocus();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByRole('button', { name: 'Rate now' })).toHaveFocus();

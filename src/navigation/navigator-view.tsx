@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppRoute, BackGuard, Navigator } from './navigator';
 import type { Closable } from './screen-holders';
 
@@ -24,7 +33,8 @@ export function useBackGuard(guard: BackGuard, order: number): void {
   const { navigator, route } = useRouteContext();
   const latest = useRef(guard);
   latest.current = guard;
-  useEffect(() => navigator.addBackGuard(route.id, () => latest.current(), order), [navigator, route.id, order]);
+  // From the commit on, not after the paint: a back pressed as the part appears is already its own.
+  useLayoutEffect(() => navigator.addBackGuard(route.id, () => latest.current(), order), [navigator, route.id, order]);
 }
 
 /**

@@ -59,14 +59,18 @@ describe('MuiThemeScope', () => {
     });
     const { MuiThemeScope: FreshScope } = await import('./mui-scope');
     const { loadRtlStyleCache } = await import('./rtl-style-cache');
-    // The fresh scope reads the fresh module's contexts.
+    // The fresh scope reads the fresh modules' contexts (MUI's too, where the packages are reset with them).
     const { DirectionContext: FreshDirection } = await import('./direction');
     const { ScopeThemeContext: FreshTheme } = await import('./scope-theme');
+    const { useTheme: useFreshTheme } = await import('@mui/material/styles');
+    function FreshProbe() {
+      return <output data-direction={useFreshTheme().direction} />;
+    }
     render(
       <FreshDirection.Provider value="rtl">
         <FreshTheme.Provider value={theme}>
           <FreshScope>
-            <ThemeProbe />
+            <FreshProbe />
           </FreshScope>
         </FreshTheme.Provider>
       </FreshDirection.Provider>,

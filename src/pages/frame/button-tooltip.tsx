@@ -64,7 +64,8 @@ export function ButtonTooltip({ title, children }: ButtonTooltipProps) {
   };
   useEffect(() => cancel, []);
 
-  useEffect(() => {
+  // Listening from the commit on (not after the paint): an Escape pressed at once still dismisses it.
+  useLayoutEffect(() => {
     if (!anchor) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;

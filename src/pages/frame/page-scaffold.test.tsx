@@ -105,7 +105,7 @@ describe('PageScaffold', () => {
     fireEvent.click(top().getByRole('button', { name: 'Search' }));
     const field = top().getByRole('textbox', { name: 'Search' });
     await waitFor(() => expect(field).toHaveFocus());
-    fireEvent.change(field, { target: { value: 'war' } });
+    fireEvent.input(field, { target: { value: 'war' } });
     const results = await top().findByRole('list', { name: 'Search results' });
     expect(
       within(results)
@@ -124,7 +124,7 @@ describe('PageScaffold', () => {
     const override = { ...page(FIXTURE_ROUTES.love), searchKind: 'ecommerce' as const };
     const { top } = open([FIXTURE_ROUTES.love], { override });
     fireEvent.click(top().getByRole('button', { name: 'Search' }));
-    fireEvent.change(top().getByRole('textbox', { name: 'Search' }), { target: { value: 'love' } });
+    fireEvent.input(top().getByRole('textbox', { name: 'Search' }), { target: { value: 'love' } });
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(top().queryByRole('list', { name: 'Search results' })).toBeNull();
     expect(shown(top().getByText('Body of Only Love'))).toBe(true);
@@ -133,7 +133,7 @@ describe('PageScaffold', () => {
   it('a query that matches nothing says so', async () => {
     const { top } = open([FIXTURE_ROUTES.love]);
     fireEvent.click(top().getByRole('button', { name: 'Search' }));
-    fireEvent.change(top().getByRole('textbox', { name: 'Search' }), { target: { value: 'zzzz' } });
+    fireEvent.input(top().getByRole('textbox', { name: 'Search' }), { target: { value: 'zzzz' } });
     expect(await top().findByText('No matches found')).toBeInTheDocument();
   });
 
@@ -167,7 +167,7 @@ describe('PageScaffold', () => {
       fireEvent.click(searchButton);
       const field = top().getByRole('textbox', { name: 'Search' });
       await waitFor(() => expect(field).toHaveFocus());
-      fireEvent.change(field, { target: { value: 'ab' } });
+      fireEvent.input(field, { target: { value: 'ab' } });
       await top().findByText(/No matches found|Of War and Love/);
       await close(harness);
       expect(searchButton).toHaveFocus();
@@ -186,7 +186,7 @@ describe('PageScaffold', () => {
   it('a page opened again starts with a closed bar and no results', async () => {
     const { top, navigator } = open([FIXTURE_ROUTES.home, FIXTURE_ROUTES.love]);
     fireEvent.click(top().getByRole('button', { name: 'Search' }));
-    fireEvent.change(top().getByRole('textbox', { name: 'Search' }), { target: { value: 'love' } });
+    fireEvent.input(top().getByRole('textbox', { name: 'Search' }), { target: { value: 'love' } });
     await top().findByRole('list', { name: 'Search results' });
     act(() => void navigator.pop());
     act(() => void navigator.pushNamed(FIXTURE_ROUTES.love));
