@@ -90,7 +90,10 @@ export async function shownAfterCover(page, id) {
 
 export const TEXT_MARKS = [{ selector: 'h1, main p', id: 'text' }];
 
-/** The earliest chapter text paint (epoch ms) after `after` in any child frame. */
+/**
+ * The earliest chapter text paint (epoch ms) after `after` in any child frame, once that frame is
+ * shown: not before the first frame put where it can be seen after `after` was painted.
+ */
 export function chapterTextPainted(page, after) {
   return until(async () => {
     const times = [];
@@ -107,7 +110,16 @@ export function chapterTextPainted(page, after) {
         .catch(() => Infinity);
       if (Number.isFinite(t)) times.push(t);
     }
-    return times.length ? Math.min(...times) : undefined;
+    if (!times.length) return undefined;
+    const shown = await page.evaluate((after) => {
+      const first = window.__bench.framesShown.find((mark) => mark.at > after);
+      // Shown in place rather than put there: its own paint is when it is seen.
+      if (!first) return -Infinity;
+      return window.__bench.elements.find((e) => e.id === first.id)?.at;
+    }, after);
+    // The frame is on screen, its paint not yet reported.
+    if (shown === undefined) return undefined;
+    return Math.max(Math.min(...times), shown);
   }, 'chapter text painted');
 }
 

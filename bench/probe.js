@@ -13,6 +13,7 @@
     frames: undefined,
     lifts: 0,
     insertedUnder: {},
+    framesShown: [],
   };
   Object.defineProperty(window, '__bench', { value: probe });
 
@@ -32,8 +33,26 @@
   );
   observe('longtask', (entry) => probe.longTasks.push({ at: origin + entry.startTime, ms: entry.duration }));
 
+  // A frame put where it can be seen: a tiny marker paints in that same frame, so its paint time is
+  // when the frame was first shown. A frame loading out of sight (see-through, behind the page) may
+  // paint before it is shown, and its own paint times then come too early.
+  const markShown = (frame) => {
+    if (!frame.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
+    const id = `frame-shown-${probe.framesShown.length + 1}`;
+    probe.framesShown.push({ id, at: origin + performance.now() });
+    const marker = document.createElement('span');
+    marker.setAttribute('aria-hidden', 'true');
+    marker.setAttribute('elementtiming', id);
+    marker.style.cssText =
+      'position:fixed;left:0;top:0;z-index:-1;font:1px/1px sans-serif;pointer-events:none;user-select:none';
+    marker.textContent = '.';
+    document.body.append(marker);
+  };
+
   const visit = (node) => {
     if (node.nodeType !== 1) return;
+    if (node.nodeName === 'IFRAME') markShown(node);
+    else for (const frame of node.querySelectorAll('iframe')) markShown(frame);
     for (const { selector, id } of marks) {
       if (node.matches(selector) && !node.hasAttribute('elementtiming')) node.setAttribute('elementtiming', id);
       for (const inner of node.querySelectorAll(selector)) {

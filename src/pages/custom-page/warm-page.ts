@@ -42,12 +42,11 @@ export function warmPage(page: PageConfig, preferences: PreferencesPort): void {
 
 /**
  * A tap on its card opens the page: its frame starts now, before the screen around it is built, if
- * its document is ready by then (the press got it ready); otherwise the screen builds it. True
- * when the page's frame has started.
+ * its document is ready by then (the press got it ready); otherwise the screen builds it.
  */
-export function startPage(page: PageConfig, preferences: PreferencesPort): boolean {
-  if (page.kind !== 'custom' || !opening) return false;
-  return opening.startOpening(pageAddress(page.assetPath), preferences);
+export function startPage(page: PageConfig, preferences: PreferencesPort): void {
+  if (page.kind !== 'custom') return;
+  opening?.startOpening(pageAddress(page.assetPath), preferences);
 }
 
 /**

@@ -27,7 +27,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   vi.mocked(warmPage).mockClear();
-  vi.mocked(startPage).mockReset();
+  vi.mocked(startPage).mockClear();
 });
 
 describe('PictureCard', () => {
@@ -49,46 +49,6 @@ describe('PictureCard', () => {
     vi.mocked(startPage).mockClear();
     fireEvent.click(show(linkCard));
     expect(startPage).not.toHaveBeenCalled();
-  });
-
-  it('a press let go by the primary pointer starts its page; another button, pointer or a link card starts none', () => {
-    const release = (target: Element, init: { button: number; isPrimary: boolean }) => {
-      // jsdom has no PointerEvent: a mouse event of that type, with what the card reads.
-      const event = new MouseEvent('pointerup', { bubbles: true, button: init.button });
-      Object.defineProperty(event, 'isPrimary', { value: init.isPrimary });
-      target.dispatchEvent(event);
-    };
-    const page = show(pageCard);
-    release(page, { button: 2, isPrimary: true });
-    release(page, { button: 0, isPrimary: false });
-    expect(startPage).not.toHaveBeenCalled();
-    release(page, { button: 0, isPrimary: true });
-    expect(startPage).toHaveBeenCalledWith(pageCard.page, expect.anything());
-    page.unmount();
-    vi.mocked(startPage).mockClear();
-    release(show(linkCard), { button: 0, isPrimary: true });
-    expect(startPage).not.toHaveBeenCalled();
-  });
-
-  it('a tap whose page has its frame started opens it a frame later, once however often tapped; else at once', () => {
-    const services = testServices(config);
-    const navigate = vi.spyOn(services.registry, 'navigateTo');
-    vi.mocked(startPage).mockReturnValue(true);
-    const started = renderScreen(services, () => <PictureCard card={pageCard} />);
-    const card = screen.getByRole('button');
-    fireEvent.click(card);
-    fireEvent.click(card);
-    expect(navigate).not.toHaveBeenCalled();
-    act(() => void vi.advanceTimersByTime(100));
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith(pageCard.page, expect.any(Function));
-    started.unmount();
-
-    navigate.mockClear();
-    vi.mocked(startPage).mockReturnValue(false);
-    renderScreen(services, () => <PictureCard card={pageCard} />);
-    fireEvent.click(screen.getByRole('button'));
-    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('a press draws its wave inside the card, which fades once released; the focus ring takes its corners', () => {

@@ -1,8 +1,7 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
-import type { LinkCard, PageCard, PageConfig } from '../../config/types';
+import { useEffect } from 'react';
+import type { LinkCard, PageCard } from '../../config/types';
 import { assetUrl } from '../../lib/assets';
 import { alphaOf } from '../../lib/color';
-import { afterNextFrame } from '../../lib/next-frame';
 import { rippleRef } from '../../lib/ripple';
 import { useServices } from '../../services/context';
 import { startPage, warmPage, warmWhenIdle } from '../custom-page/warm-page';
@@ -16,27 +15,14 @@ import '../../theme/plain-controls.css';
 export function PictureCard({ card }: { card: PageCard | LinkCard }) {
   const { openExternalUrl, platform } = useServices();
   const openPage = useOpenPage();
-  // A tap whose screen waits for the next frame: a second tap meanwhile opens nothing more.
-  const opening = useRef(false);
   const labelStyle = textStyleCss(card.labelStyle);
   useEffect(() => {
     if (card.kind === 'page') warmWhenIdle(card.page);
   }, [card]);
-  const startOnRelease = (event: PointerEvent<HTMLButtonElement>, page: PageConfig) => {
-    if (event.isPrimary && event.button === 0) startPage(page, platform.preferences);
-  };
   const onTap = () => {
     if (card.kind === 'page') {
-      if (opening.current) return;
-      // A started frame lays its page out while the app draws the next frame, and the screen is
-      // built after it: the page shows with its screen, not a layout later.
-      if (startPage(card.page, platform.preferences)) {
-        opening.current = true;
-        afterNextFrame(() => {
-          opening.current = false;
-          openPage(card.page);
-        });
-      } else openPage(card.page);
+      startPage(card.page, platform.preferences);
+      openPage(card.page);
     } else {
       void openExternalUrl(card.url);
     }
@@ -50,9 +36,6 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
         // A press may become a tap: the page's document starts now (a warm-up only; a scroll costs
         // one build, kept in a bounded cache).
         onPointerDown={card.kind === 'page' ? () => warmPage(card.page, platform.preferences) : undefined}
-        // A press let go where it began is a tap (a scroll cancels it): the page's frame starts now,
-        // out of sight, while the tap itself is still being recognised.
-        onPointerUp={card.kind === 'page' ? (event) => startOnRelease(event, card.page) : undefined}
         aria-label={cardName(card)}
         // The same for every card, so a static rule (no style work per card); what differs is inline.
         className="plain-button picture-card"

@@ -23,13 +23,7 @@ type Movable = Element & { moveBefore(node: Node, child: Node | null): void };
 const canMoveFrames = (): boolean =>
   typeof Element !== 'undefined' && typeof (Element.prototype as Partial<Movable>).moveBefore === 'function';
 
-interface Waiting {
-  readonly early: EarlyFrame;
-  readonly startedAt: number;
-  readonly stop: () => void;
-}
-
-let waiting: Waiting | undefined;
+let waiting: { early: EarlyFrame; startedAt: number; stop: () => void } | undefined;
 let holder: HTMLElement | undefined;
 
 // Behind the app and see-through, out of reach of pointers, the keyboard and assistive
@@ -58,15 +52,12 @@ function frameHolder(): HTMLElement {
  * its storage loaded, as a press on its card gets them ready) and the engine can move the frame
  * into its screen without reloading it; otherwise the screen builds it as usual. Nothing of the
  * page reaches the app until a web view takes the frame: its bridge is not answered before.
- * True when a frame for the page is waiting to be taken.
  */
-export function startFrameEarly(url: string, sources: LocalPageSources): boolean {
-  // The release of a press started it; the tap it became keeps it.
-  if (waiting && isFor(waiting, url, sources)) return true;
+export function startFrameEarly(url: string, sources: LocalPageSources): void {
   dropEarlyFrame();
-  if (!canMoveFrames()) return false;
+  if (!canMoveFrames()) return;
   const page = preparedLocalPageNow(url, sources);
-  if (!page) return false;
+  if (!page) return;
   const element = createFrameElement(LOCAL_FRAME_SANDBOX, '');
   element.srcdoc = page.html;
   const { token, partition, pictures } = page;
@@ -104,7 +95,6 @@ export function startFrameEarly(url: string, sources: LocalPageSources): boolean
   // Laid out now, the frame knows its size before its document has parsed, and lays that out at
   // once instead of after the screen that is being built around it.
   void element.getBoundingClientRect();
-  return true;
 }
 
 /**
@@ -114,26 +104,21 @@ export function startFrameEarly(url: string, sources: LocalPageSources): boolean
 export function takeEarlyFrame(url: string, sources: LocalPageSources): EarlyFrame | undefined {
   const current = waiting;
   if (!current) return undefined;
-  if (!isFor(current, url, sources)) {
-    dropEarlyFrame();
-    return undefined;
-  }
-  current.stop();
-  waiting = undefined;
-  return current.early;
-}
-
-/** A frame still young enough to be shown, started for this page with these sources. */
-function isFor(current: Waiting, url: string, sources: LocalPageSources): boolean {
-  const { early, startedAt } = current;
+  const { early, startedAt, stop } = current;
   const { documents, storage, refresh } = early.sources;
-  return (
+  const same =
     early.frame.url === url &&
     documents === sources.documents &&
     storage === sources.storage &&
     refresh === sources.refresh &&
-    performance.now() - startedAt < EARLY_FRAME_MS
-  );
+    performance.now() - startedAt < EARLY_FRAME_MS;
+  if (!same) {
+    dropEarlyFrame();
+    return undefined;
+  }
+  stop();
+  waiting = undefined;
+  return early;
 }
 
 /** Moves a taken frame into its view, its document and all it has done kept. */

@@ -143,24 +143,6 @@ describe('a frame started as its page was opened', () => {
     view.detach();
   });
 
-  it('is started once for a press and the tap it becomes, and not at all for a page not built yet', async () => {
-    const early = await startEarly();
-    const token = tokenOf(early);
-    // The tap after the release asks again: the frame already loading is the one kept.
-    expect(startFrameEarly(url, sources)).toBe(true);
-    expect(early.isConnected).toBe(true);
-    expect(document.body.querySelectorAll(':scope > div > iframe')).toHaveLength(1);
-    const { view, frames } = openView();
-    view.loadUrl(url);
-    expect(frames()).toEqual([early]);
-    expect(tokenOf(early)).toBe(token);
-    view.detach();
-
-    const unbuilt = new URL(assetUrl('downloaded_assets/unbuilt/index.html'), document.baseURI).href;
-    expect(startFrameEarly(unbuilt, sources)).toBe(false);
-    expect(document.body.querySelectorAll(':scope > div > iframe')).toHaveLength(0);
-  });
-
   it('that loaded before the view took it counts that load as the first', async () => {
     const early = await startEarly();
     const { view, callbacks, frames, loaded, staged } = openView();

@@ -33,7 +33,7 @@ export function prepareOpening(url: string, preferences: PreferencesPort): void 
   pageStorageFor(preferences).snapshotNow(assetPathOf(url));
 }
 
-/** The custom page is being opened: its frame starts now, if all it needs is ready (then true). */
-export function startOpening(url: string, preferences: PreferencesPort): boolean {
-  return startFrameEarly(url, customPageSources(preferences));
+/** The custom page is being opened: its frame starts now, if all it needs is ready. */
+export function startOpening(url: string, preferences: PreferencesPort): void {
+  startFrameEarly(url, customPageSources(preferences));
 }
