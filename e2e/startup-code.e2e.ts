@@ -37,13 +37,19 @@ async function scripts(page: Page, origin: string) {
 }
 
 describe('the code on the way to Home', () => {
-  it('holds no crash client, which starts once Home is up and carries no session replay or feedback widget', async () => {
+  const isCrashClient = (code: string) => code.includes('sentry.javascript');
+
+  /** The app opened, with the time Home was inserted and every script it had loaded once its crash client was in. */
+  async function openUntilCrashClient() {
     const { page, origin } = await openApp(browser, { noWait: true, beforeLoad: noteHomeInserted });
     await waitForHome(page);
     const homeAt = await page.evaluate(() => (window as unknown as { homeAt: number }).homeAt);
-    const isCrashClient = (code: string) => code.includes('sentry.javascript');
     await expect.poll(async () => (await scripts(page, origin)).some((s) => isCrashClient(s.code))).toBe(true);
-    const loaded = await scripts(page, origin);
+    return { page, origin, homeAt, loaded: await scripts(page, origin) };
+  }
+
+  it('holds no crash client, which starts once Home is up and carries no session replay or feedback widget', async () => {
+    const { page, homeAt, loaded } = await openUntilCrashClient();
     expect(loaded.filter((s) => s.at < homeAt).length).toBeGreaterThan(0);
     expect(loaded.filter((s) => s.at < homeAt && isCrashClient(s.code)).map((s) => s.url)).toEqual([]);
     expect(loaded.filter((s) => /rrweb|sentry-feedback/.test(s.code)).map((s) => s.url)).toEqual([]);
@@ -51,12 +57,7 @@ describe('the code on the way to Home', () => {
   });
 
   it('is asked for as the page opens and compiled as it streams in; what comes after Home is not', async () => {
-    const { page, origin } = await openApp(browser, { noWait: true, beforeLoad: noteHomeInserted });
-    await waitForHome(page);
-    const homeAt = await page.evaluate(() => (window as unknown as { homeAt: number }).homeAt);
-    const isCrashClient = (code: string) => code.includes('sentry.javascript');
-    await expect.poll(async () => (await scripts(page, origin)).some((s) => isCrashClient(s.code))).toBe(true);
-    const loaded = await scripts(page, origin);
+    const { page, origin, homeAt, loaded } = await openUntilCrashClient();
     const shell = await (await page.request.get(`${origin}/index.html`)).text();
     const file = (url: string) => new URL(url).pathname.split('/').pop() ?? url;
     const beforeHome = loaded.filter((s) => s.at < homeAt);
