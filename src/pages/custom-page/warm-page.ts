@@ -7,13 +7,14 @@ import type { PreferencesPort } from '../../platform/preferences/port';
 const IDLE_TIMEOUT_MS = 5000;
 /** Texts fetched ahead at most: well inside the documents' cache of page texts, so none pushes out another. */
 export const AHEAD_TEXTS = 32;
-
-let warmedWhenIdle = false;
-/** Texts fetched together in one idle moment: about a screenful of cards, so a tap on any card in view finds its text. */
+/**
+ * Texts fetched together in one idle moment, the next ones once those are in: about a screenful of
+ * cards, so a tap on any card in view finds its text, and a long list makes no burst of work.
+ */
 export const TEXTS_PER_MOMENT = 6;
 
+let warmedWhenIdle = false;
 const textsAsked = new Set<string>();
-// Fetched a screenful per idle moment, the next once those are in, so a long list makes no burst of work.
 const textsWaiting: string[] = [];
 let fetchingTexts = false;
 type Opening = typeof import('../web-view/shared-documents');
