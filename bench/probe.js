@@ -3,6 +3,8 @@
 // elements are inserted. The runner fills in the settings: { marks: [{ selector, id }], inserts: [{ selector, id }], curtain? }.
 (() => {
   const { marks, inserts, curtain } = __BENCH_PROBE__;
+  // About two seconds of frames.
+  const LOOK_FRAMES = 120;
   const origin = performance.timeOrigin;
   const probe = {
     elements: [],
@@ -35,9 +37,30 @@
 
   // A frame put where it can be seen: a tiny marker paints in that same frame, so its paint time is
   // when the frame was first shown. A frame loading out of sight (see-through, behind the page) may
-  // paint before it is shown, and its own paint times then come too early.
-  const markShown = (frame) => {
-    if (!frame.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
+  // paint before it is shown, and its own paint times then come too early. Frames are looked at as
+  // a frame begins, when the page's styles are worked out anyway: asking as they are inserted would
+  // work them out in the middle of the page's own script, a cost the page does not have.
+  const unseen = new Set();
+  let looking = 0;
+  const lookAtFrames = () => {
+    for (const frame of unseen) {
+      if (!frame.isConnected) unseen.delete(frame);
+      else if (frame.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        unseen.delete(frame);
+        markShown();
+      }
+    }
+    // A frame shown later, by a style rather than a move, is still seen: looked at for a while.
+    looking = unseen.size > 0 && looking < LOOK_FRAMES ? looking + 1 : 0;
+    if (looking) requestAnimationFrame(lookAtFrames);
+  };
+  const noteFrame = (frame) => {
+    unseen.add(frame);
+    if (looking) return;
+    looking = 1;
+    requestAnimationFrame(lookAtFrames);
+  };
+  const markShown = () => {
     const id = `frame-shown-${probe.framesShown.length + 1}`;
     probe.framesShown.push({ id, at: origin + performance.now() });
     const marker = document.createElement('span');
@@ -51,8 +74,8 @@
 
   const visit = (node) => {
     if (node.nodeType !== 1) return;
-    if (node.nodeName === 'IFRAME') markShown(node);
-    else for (const frame of node.querySelectorAll('iframe')) markShown(frame);
+    if (node.nodeName === 'IFRAME') noteFrame(node);
+    else for (const frame of node.querySelectorAll('iframe')) noteFrame(frame);
     for (const { selector, id } of marks) {
       if (node.matches(selector) && !node.hasAttribute('elementtiming')) node.setAttribute('elementtiming', id);
       for (const inner of node.querySelectorAll(selector)) {

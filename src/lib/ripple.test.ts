@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RIPPLE_MS, TOUCH_RIPPLE_DELAY_MS, bindRipple } from './ripple';
+import { CLICK_WAIT_MS, RIPPLE_MS, TOUCH_RIPPLE_DELAY_MS, bindRipple } from './ripple';
 
 // A 48 × 48 host at (100, 200).
 function host(): HTMLButtonElement {
@@ -67,11 +67,55 @@ describe('bindRipple', () => {
     pointer(button, 'pointerdown', { pointerType: 'touch', clientX: 120, clientY: 220 });
     vi.advanceTimersByTime(TOUCH_RIPPLE_DELAY_MS - 1);
     expect(waves(button)).toHaveLength(0);
-    // A quick tap still shows its wave; a scroll never does.
+    // A quick tap still shows its wave (with no click on the way, after a short wait); a scroll never does.
     pointer(button, end, { pointerType: 'touch' });
+    vi.advanceTimersByTime(CLICK_WAIT_MS);
     expect(waves(button)).toHaveLength(drawnAfterEnd);
     vi.advanceTimersByTime(5 * RIPPLE_MS);
     expect(waves(button)).toHaveLength(0);
+  });
+
+  it("draws a quick tap's wave once the tap's click has been handled, already fading", () => {
+    const button = host();
+    bindRipple(button);
+    const duringClick: number[] = [];
+    document.addEventListener('click', () => duringClick.push(waves(button).length), { once: true });
+    pointer(button, 'pointerdown', { pointerType: 'touch', clientX: 120, clientY: 220 });
+    pointer(button, 'pointerup', { pointerType: 'touch' });
+    expect(waves(button)).toHaveLength(0);
+    button.click();
+    expect(duringClick).toEqual([0]);
+    expect(waves(button)).toHaveLength(0);
+    vi.advanceTimersByTime(0);
+    expect(waves(button)).toHaveLength(1);
+    vi.advanceTimersByTime(RIPPLE_MS / 3);
+    expect(waves(button)[0]).toHaveClass('ripple__wave--out');
+    // Drawn once: the fallback wait does not draw it again.
+    vi.advanceTimersByTime(CLICK_WAIT_MS);
+    expect(waves(button)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a new press comes first', (b: HTMLButtonElement) => pointer(b, 'pointerdown', { clientX: 110, clientY: 210 }), 1],
+    ['the host is unbound', (_b: HTMLButtonElement, unbind: () => void) => unbind(), 0],
+    [
+      "the tap's click covers the host's screen",
+      (b: HTMLButtonElement) => {
+        const screen = document.body.appendChild(document.createElement('div'));
+        screen.append(b);
+        b.addEventListener('click', () => screen.setAttribute('inert', ''));
+        b.click();
+      },
+      0,
+    ],
+  ])("drops a quick tap's waiting wave when %s", (_name, then, left) => {
+    const button = host();
+    const unbind = bindRipple(button);
+    pointer(button, 'pointerdown', { pointerType: 'touch', clientX: 120, clientY: 220 });
+    pointer(button, 'pointerup', { pointerType: 'touch' });
+    then(button, unbind);
+    vi.advanceTimersByTime(CLICK_WAIT_MS);
+    expect(waves(button)).toHaveLength(left);
   });
 
   it('shows a resting touch after its delay', () => {

@@ -4,6 +4,8 @@ import './ripple.css';
 export const TOUCH_RIPPLE_DELAY_MS = 80;
 /** How long a wave grows, and how long it fades once released. */
 export const RIPPLE_MS = 550;
+/** A quick tap's wave waits at most this long for the tap's click. */
+export const CLICK_WAIT_MS = 150;
 
 export interface RippleOptions {
   /** The wave grows from the host's centre wherever it is pressed (round icon buttons). */
@@ -26,9 +28,11 @@ interface Wave {
 export function bindRipple(host: HTMLElement, { centred = false }: RippleOptions = {}): () => void {
   let layer: HTMLSpanElement | undefined;
   let current: Wave | undefined;
-  let pending: { timer: ReturnType<typeof setTimeout>; start: () => void } | undefined;
+  let pending: { timer: ReturnType<typeof setTimeout>; start: () => Wave } | undefined;
 
-  const start = (x: number, y: number) => {
+  let afterClick: (() => void) | undefined;
+
+  const start = (x: number, y: number): Wave => {
     layer ??= host.appendChild(Object.assign(document.createElement('span'), { className: 'ripple' }));
     layer.setAttribute('aria-hidden', 'true');
     const box = host.getBoundingClientRect();
@@ -51,7 +55,7 @@ export function bindRipple(host: HTMLElement, { centred = false }: RippleOptions
     layer.appendChild(element);
     const startedAt = performance.now();
     let released = false;
-    current = {
+    return {
       element,
       release() {
         if (released) return;
@@ -66,10 +70,36 @@ export function bindRipple(host: HTMLElement, { centred = false }: RippleOptions
     };
   };
 
+  // A quick tap's click comes next and may open another screen: its wave is drawn once that click
+  // has been handled, not in front of it (drawing it means a layout and a frame first).
+  const startAfterClick = (begin: () => Wave) => {
+    afterClick?.();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const draw = () => {
+      stop();
+      // The click covered the host's screen: a wave there would only cost a layout before the new one shows.
+      if (host.isConnected && !host.closest('[inert]')) begin().release();
+    };
+    const onClick = () => {
+      host.removeEventListener('click', onClick);
+      clearTimeout(timer);
+      timer = setTimeout(draw, 0);
+    };
+    const stop = () => {
+      host.removeEventListener('click', onClick);
+      clearTimeout(timer);
+      afterClick = undefined;
+    };
+    host.addEventListener('click', onClick, { passive: true });
+    // No click on the way (the finger slid off): the wave still shows.
+    timer = setTimeout(draw, CLICK_WAIT_MS);
+    afterClick = stop;
+  };
+
   const release = () => {
     if (pending) {
       clearTimeout(pending.timer);
-      pending.start();
+      startAfterClick(pending.start);
       pending = undefined;
     }
     current?.release();
@@ -77,6 +107,7 @@ export function bindRipple(host: HTMLElement, { centred = false }: RippleOptions
   };
 
   const cancel = () => {
+    afterClick?.();
     if (pending) clearTimeout(pending.timer);
     pending = undefined;
     current?.release();
@@ -88,11 +119,17 @@ export function bindRipple(host: HTMLElement, { centred = false }: RippleOptions
     cancel();
     const { clientX, clientY } = event;
     if (event.pointerType !== 'touch') {
-      start(clientX, clientY);
+      current = start(clientX, clientY);
       return;
     }
     const begin = () => start(clientX, clientY);
-    pending = { timer: setTimeout(() => ((pending = undefined), begin()), TOUCH_RIPPLE_DELAY_MS), start: begin };
+    pending = {
+      timer: setTimeout(() => {
+        pending = undefined;
+        current = begin();
+      }, TOUCH_RIPPLE_DELAY_MS),
+      start: begin,
+    };
   };
 
   const options = { passive: true } as const;
