@@ -148,9 +148,10 @@ describe('warming a page before it opens', () => {
     vi.advanceTimersByTime(1);
     expect(idle).toHaveLength(1);
 
+    // The first card's page cannot be built (it is missing): it is asked for once, not again.
     const built = new Set<string>();
     preparedNow.mockImplementation((url) => (built.has(url) ? { ok: true } : undefined));
-    buildAhead.mockImplementation((url) => (built.add(url), Promise.resolve()));
+    buildAhead.mockImplementation((url) => (url !== address(a!.assetPath) && built.add(url), Promise.resolve()));
     const moment = async () => {
       idle.shift()?.();
       await vi.waitFor(() => expect(buildAhead).toHaveBeenCalled());

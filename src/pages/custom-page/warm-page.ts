@@ -106,6 +106,8 @@ const inView = new Set<Element>();
 let viewObserver: IntersectionObserver | undefined;
 let stillTimer: ReturnType<typeof setTimeout> | undefined;
 let cancelIdle: (() => void) | undefined;
+// Asked for once while the list is still: a page that cannot be built is not asked for again and again.
+const triedWhileStill = new Set<string>();
 
 function cardsMoved(entries: readonly IntersectionObserverEntry[]): void {
   for (const entry of entries) {
@@ -113,6 +115,7 @@ function cardsMoved(entries: readonly IntersectionObserverEntry[]): void {
     else inView.delete(entry.target);
   }
   // Any change starts the wait again, and a build waiting for an idle moment waits for the next.
+  triedWhileStill.clear();
   clearTimeout(stillTimer);
   cancelIdle?.();
   cancelIdle = undefined;
@@ -124,8 +127,11 @@ function buildNextInView(): void {
   cancelIdle = undefined;
   const waiting = [...inView].slice(0, IN_VIEW_BUILDS).map((element) => watched.get(element));
   withOpening((loaded) => {
-    const next = waiting.find((card) => card && !loaded.pageDocuments.preparedNow(card.url));
+    const next = waiting.find(
+      (card) => card && !triedWhileStill.has(card.url) && !loaded.pageDocuments.preparedNow(card.url),
+    );
     if (!next) return;
+    triedWhileStill.add(next.url);
     void loaded.buildAhead(next.url, next.preferences).then(() => {
       cancelIdle = whenIdle(buildNextInView, IDLE_TIMEOUT_MS);
     });
