@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyCustomPage } from '../../config/lookups';
 import { fixtureConfig } from '../../testing/configs';
 import { MemoryPreferences } from '../../testing/memory-preferences';
 
-const { warm, load, preparedNow, buildAhead, prepareOpening, startOpening } = vi.hoisted(() => ({
+const { warm, load, prepareOpening, startOpening } = vi.hoisted(() => ({
   warm: vi.fn(),
   load: vi.fn(() => Promise.resolve({ ok: true })),
-  preparedNow: vi.fn((_url: string): { ok: true } | undefined => undefined),
-  buildAhead: vi.fn((_url: string, _preferences: unknown) => Promise.resolve()),
   prepareOpening: vi.fn(),
   startOpening: vi.fn(),
 }));
-vi.mock('../web-view/shared-documents', () => ({
-  pageDocuments: { warm, load, preparedNow },
-  buildAhead,
-  prepareOpening,
-  startOpening,
-}));
+vi.mock('../web-view/shared-documents', () => ({ pageDocuments: { warm, load }, prepareOpening, startOpening }));
 
 const pages = fixtureConfig().pages.map((entry) => entry.page);
 const custom = pages.filter((page) => page.kind === 'custom');
@@ -30,12 +23,6 @@ describe('warming a page before it opens', () => {
     load.mockClear();
     prepareOpening.mockClear();
     startOpening.mockClear();
-    preparedNow.mockClear();
-    buildAhead.mockClear();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
   });
   const address = (assetPath: string) => new URL(`/${assetPath}`, document.baseURI).href;
 
@@ -103,71 +90,6 @@ describe('warming a page before it opens', () => {
     await new Promise((done) => setTimeout(done, 30));
     expect(load).toHaveBeenCalledTimes(AHEAD_TEXTS);
     vi.unstubAllGlobals();
-  });
-
-  it('builds the pages of the cards in view once the list is still, one per idle moment', async () => {
-    vi.useFakeTimers();
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    vi.stubGlobal('cancelIdleCallback', () => idle.splice(0));
-    let report: (entries: { target: Element; isIntersecting: boolean; intersectionRatio: number }[]) => void = () =>
-      undefined;
-    const observed = new Set<Element>();
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: typeof report) {
-          report = callback;
-        }
-        observe(element: Element) {
-          observed.add(element);
-        }
-        unobserve(element: Element) {
-          observed.delete(element);
-        }
-      },
-    );
-    const { watchCard, STILL_MS } = await import('./warm-page');
-    const [a, b, c] = custom.slice(0, 3).map((_, i) => copyCustomPage(custom[0]!, { assetPath: `in-view/${i}.html` }));
-    const [elementA, elementB, elementC] = [0, 1, 2].map(() => document.createElement('button'));
-    watchCard(elementA!, a!, preferences);
-    const unwatchB = watchCard(elementB!, b!, preferences);
-    watchCard(elementC!, c!, preferences);
-    expect(observed.size).toBe(3);
-    const seen = (element: Element, intersectionRatio: number) => ({
-      target: element,
-      isIntersecting: intersectionRatio > 0,
-      intersectionRatio,
-    });
-    // Two cards in view and one barely peeking in; then the list moves again before it is still.
-    report([seen(elementA!, 1), seen(elementB!, 0.6), seen(elementC!, 0.1)]);
-    vi.advanceTimersByTime(STILL_MS - 1);
-    report([seen(elementA!, 1)]);
-    vi.advanceTimersByTime(STILL_MS - 1);
-    expect(idle).toHaveLength(0);
-    vi.advanceTimersByTime(1);
-    expect(idle).toHaveLength(1);
-
-    // The first card's page cannot be built (it is missing): it is asked for once, not again.
-    const built = new Set<string>();
-    preparedNow.mockImplementation((url) => (built.has(url) ? { ok: true } : undefined));
-    buildAhead.mockImplementation((url) => (url !== address(a!.assetPath) && built.add(url), Promise.resolve()));
-    const moment = async () => {
-      idle.shift()?.();
-      await vi.waitFor(() => expect(buildAhead).toHaveBeenCalled());
-      await Promise.resolve();
-    };
-    await moment();
-    expect(buildAhead.mock.calls).toEqual([[address(a!.assetPath), preferences]]);
-    // The next card waits for the next idle moment; a card gone meanwhile is not built.
-    expect(idle).toHaveLength(1);
-    unwatchB();
-    expect(observed.has(elementB!)).toBe(false);
-    idle.shift()?.();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(buildAhead).toHaveBeenCalledTimes(1);
-    expect(idle).toHaveLength(0);
   });
 
   it('a warm-up whose code cannot load fails quietly', async () => {

@@ -13,16 +13,6 @@ export const AHEAD_TEXTS = 32;
  */
 export const TEXTS_PER_MOMENT = 6;
 
-/** Cards in view whose pages are built ahead at most: a phone's screenful, within the documents' cache. */
-export const IN_VIEW_BUILDS = 8;
-/**
- * Cards in view are built once the list has been still this long: nothing is built under a moving
- * finger, or for cards a fling only passes.
- */
-export const STILL_MS = 400;
-/** Half a card in view counts as in view. */
-const IN_VIEW_RATIO = 0.5;
-
 let warmedWhenIdle = false;
 const textsAsked = new Set<string>();
 const textsWaiting: string[] = [];
@@ -94,62 +84,4 @@ function fetchNextTexts(): void {
       whenIdle(fetchNextTexts, IDLE_TIMEOUT_MS),
     );
   });
-}
-
-interface WatchedCard {
-  readonly url: string;
-  readonly preferences: PreferencesPort;
-}
-
-const watched = new Map<Element, WatchedCard>();
-const inView = new Set<Element>();
-let viewObserver: IntersectionObserver | undefined;
-let stillTimer: ReturnType<typeof setTimeout> | undefined;
-let cancelIdle: (() => void) | undefined;
-// Asked for once while the list is still: a page that cannot be built is not asked for again and again.
-const triedWhileStill = new Set<string>();
-
-function cardsMoved(entries: readonly IntersectionObserverEntry[]): void {
-  for (const entry of entries) {
-    if (entry.isIntersecting && entry.intersectionRatio >= IN_VIEW_RATIO) inView.add(entry.target);
-    else inView.delete(entry.target);
-  }
-  // Any change starts the wait again, and a build waiting for an idle moment waits for the next.
-  triedWhileStill.clear();
-  clearTimeout(stillTimer);
-  cancelIdle?.();
-  cancelIdle = undefined;
-  stillTimer = setTimeout(() => (cancelIdle = whenIdle(buildNextInView, IDLE_TIMEOUT_MS)), STILL_MS);
-}
-
-// One page per idle moment: each build is a task of its own, so a tap meanwhile is not held up.
-function buildNextInView(): void {
-  cancelIdle = undefined;
-  const waiting = [...inView].slice(0, IN_VIEW_BUILDS).map((element) => watched.get(element));
-  withOpening((loaded) => {
-    const next = waiting.find(
-      (card) => card && !triedWhileStill.has(card.url) && !loaded.pageDocuments.preparedNow(card.url),
-    );
-    if (!next) return;
-    triedWhileStill.add(next.url);
-    void loaded.buildAhead(next.url, next.preferences).then(() => {
-      cancelIdle = whenIdle(buildNextInView, IDLE_TIMEOUT_MS);
-    });
-  });
-}
-
-/**
- * Builds a custom page's document ahead while its card is in view and the list is still, so a tap
- * on it starts the page at once; the answer stops watching the card.
- */
-export function watchCard(element: Element, page: PageConfig, preferences: PreferencesPort): () => void {
-  if (page.kind !== 'custom' || typeof IntersectionObserver === 'undefined') return () => undefined;
-  viewObserver ??= new IntersectionObserver(cardsMoved, { threshold: [0, IN_VIEW_RATIO, 1] });
-  watched.set(element, { url: pageAddress(page.assetPath), preferences });
-  viewObserver.observe(element);
-  return () => {
-    viewObserver?.unobserve(element);
-    watched.delete(element);
-    inView.delete(element);
-  };
 }

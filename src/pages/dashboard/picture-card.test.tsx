@@ -6,15 +6,10 @@ import { findPage, resolvedCards } from '../../config/lookups';
 import { RIPPLE_MS } from '../../lib/ripple';
 import { noravelConfig } from '../../testing/configs';
 import { renderScreen, testServices } from '../../testing/screen-harness';
-import { startPage, warmPage, watchCard } from '../custom-page/warm-page';
+import { startPage, warmPage } from '../custom-page/warm-page';
 import { PictureCard } from './picture-card';
 
-vi.mock('../custom-page/warm-page', () => ({
-  warmPage: vi.fn(),
-  warmWhenIdle: vi.fn(),
-  startPage: vi.fn(),
-  watchCard: vi.fn(() => () => undefined),
-}));
+vi.mock('../custom-page/warm-page', () => ({ warmPage: vi.fn(), warmWhenIdle: vi.fn(), startPage: vi.fn() }));
 
 const config = noravelConfig();
 const home = findPage(config.pages, HOME_ROUTE) as DashboardPageConfig;
@@ -33,24 +28,17 @@ afterEach(() => {
   vi.useRealTimers();
   vi.mocked(warmPage).mockClear();
   vi.mocked(startPage).mockClear();
-  vi.mocked(watchCard).mockClear();
 });
 
 describe('PictureCard', () => {
-  it('a page card is watched while shown and a press starts building its page; a link card builds nothing', () => {
-    const unwatch = vi.fn();
-    vi.mocked(watchCard).mockReturnValueOnce(unwatch);
+  it('a press on a page card starts building its page; a link card builds nothing', () => {
     const page = show(pageCard);
-    expect(watchCard).toHaveBeenCalledWith(page, pageCard.page, expect.anything());
     fireEvent.pointerDown(page, { pointerType: 'touch' });
     expect(warmPage).toHaveBeenCalledWith(pageCard.page, expect.anything());
     page.unmount();
-    expect(unwatch).toHaveBeenCalledTimes(1);
     vi.mocked(warmPage).mockClear();
-    vi.mocked(watchCard).mockClear();
     fireEvent.pointerDown(show(linkCard), { pointerType: 'touch' });
     expect(warmPage).not.toHaveBeenCalled();
-    expect(watchCard).not.toHaveBeenCalled();
   });
 
   it("a tap on a page card starts its page's frame as it opens it; a link card starts none", () => {

@@ -1,10 +1,10 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import type { LinkCard, PageCard } from '../../config/types';
 import { assetUrl } from '../../lib/assets';
 import { alphaOf } from '../../lib/color';
-import { bindRipple } from '../../lib/ripple';
+import { rippleRef } from '../../lib/ripple';
 import { useServices } from '../../services/context';
-import { startPage, warmPage, warmWhenIdle, watchCard } from '../custom-page/warm-page';
+import { startPage, warmPage, warmWhenIdle } from '../custom-page/warm-page';
 import { useOpenPage } from '../use-open-page';
 import { textStyleCss } from '../../theme/text-style';
 import { cardName } from './card-name';
@@ -19,18 +19,6 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
   useEffect(() => {
     if (card.kind === 'page') warmWhenIdle(card.page);
   }, [card]);
-  const bind = useCallback(
-    (element: HTMLButtonElement | null) => {
-      if (!element) return undefined;
-      const unbindRipple = bindRipple(element);
-      const unwatch = card.kind === 'page' ? watchCard(element, card.page, platform.preferences) : undefined;
-      return () => {
-        unbindRipple();
-        unwatch?.();
-      };
-    },
-    [card, platform.preferences],
-  );
   const onTap = () => {
     if (card.kind === 'page') {
       startPage(card.page, platform.preferences);
@@ -43,7 +31,7 @@ export function PictureCard({ card }: { card: PageCard | LinkCard }) {
     <CardSurface backgroundColor={card.backgroundColor} shape={card.shape} margin={card.margin}>
       <button
         type="button"
-        ref={bind}
+        ref={rippleRef}
         onClick={onTap}
         // A press may become a tap: the page's document starts now (a warm-up only; a scroll costs
         // one build, kept in a bounded cache).

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fillTemplate, PageDocuments, TEMPLATE_CACHE_ENTRIES, type BridgeConfig } from './page-document';
+import { fillTemplate, PageDocuments, type BridgeConfig } from './page-document';
 
 const ROOT = 'http://app.test/downloaded_assets/';
 const PAGE = `${ROOT}custompage_1/index.html`;
@@ -157,7 +157,7 @@ describe('PageDocuments.prepare', () => {
       return prepared.template;
     };
     const first = await template(PAGE);
-    for (let page = 2; page <= TEMPLATE_CACHE_ENTRIES + 1; page += 1) {
+    for (let page = 2; page <= 5; page += 1) {
       FILES[`${ROOT}custompage_${page}/index.html`] = { type: 'text/html', body: `<p>${page}</p>` };
       await template(`${ROOT}custompage_${page}/index.html`);
     }

@@ -38,9 +38,9 @@ export type PreparedPage =
   { readonly ok: true; readonly template: DocumentTemplate } | { readonly ok: false; readonly status: number };
 
 // Page texts are small; built documents carry their pictures and fonts, so only a few are kept:
-// those of the cards in view, the page open now and the one below it.
+// the page open now, the one below it, the one about to open.
 const PAGE_CACHE_ENTRIES = 64;
-export const TEMPLATE_CACHE_ENTRIES = 11;
+const TEMPLATE_CACHE_ENTRIES = 4;
 const TEMPLATE_CACHE_CHARS = 8_000_000;
 
 const escapeAttribute = (text: string): string =>

@@ -33,15 +33,6 @@ export function prepareOpening(url: string, preferences: PreferencesPort): void 
   pageStorageFor(preferences).snapshotNow(assetPathOf(url));
 }
 
-/** Builds a custom page's document and loads its storage, for a card in view; settles once both are done. */
-export function buildAhead(url: string, preferences: PreferencesPort): Promise<void> {
-  const settled = () => undefined;
-  return Promise.all([pageDocuments.prepare(url), pageStorageFor(preferences).snapshot(assetPathOf(url))]).then(
-    settled,
-    settled,
-  );
-}
-
 /** The custom page is being opened: its frame starts now, if all it needs is ready. */
 export function startOpening(url: string, preferences: PreferencesPort): void {
   startFrameEarly(url, customPageSources(preferences));
