@@ -56,9 +56,10 @@
   };
   const noteFrame = (frame) => {
     unseen.add(frame);
-    if (looking) return;
+    // Each frame noted gets its whole while, also one noted as others are being looked at.
+    const asleep = looking === 0;
     looking = 1;
-    requestAnimationFrame(lookAtFrames);
+    if (asleep) requestAnimationFrame(lookAtFrames);
   };
   const markShown = () => {
     const id = `frame-shown-${probe.framesShown.length + 1}`;

@@ -73,7 +73,6 @@ export function bindRipple(host: HTMLElement, { centred = false }: RippleOptions
   // A quick tap's click comes next and may open another screen: its wave is drawn once that click
   // has been handled, not in front of it (drawing it means a layout and a frame first).
   const startAfterClick = (begin: () => Wave) => {
-    afterClick?.();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const draw = () => {
       stop();
@@ -81,7 +80,6 @@ export function bindRipple(host: HTMLElement, { centred = false }: RippleOptions
       if (host.isConnected && !host.closest('[inert]')) begin().release();
     };
     const onClick = () => {
-      host.removeEventListener('click', onClick);
       clearTimeout(timer);
       timer = setTimeout(draw, 0);
     };
@@ -90,7 +88,7 @@ export function bindRipple(host: HTMLElement, { centred = false }: RippleOptions
       clearTimeout(timer);
       afterClick = undefined;
     };
-    host.addEventListener('click', onClick, { passive: true });
+    host.addEventListener('click', onClick, { passive: true, once: true });
     // No click on the way (the finger slid off): the wave still shows.
     timer = setTimeout(draw, CLICK_WAIT_MS);
     afterClick = stop;
