@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useLayoutEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
-import { FOCUS_ON_OPEN, NavigatorView } from './navigator-view';
+import { FOCUS_ON_OPEN, NavigatorView, useIsCurrentRoute, useNavigator } from './navigator-view';
 
 const heading = (title: string) => (
   <h1 tabIndex={-1} {...{ [FOCUS_ON_OPEN]: 'heading' }}>
@@ -80,5 +80,37 @@ describe('focus across screens', () => {
     expect(screen.getByRole('button', { name: 'Rate now' })).toHaveFocus();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByRole('button', { name: 'Rate now' })).toHaveFocus();
+  });
+});
+
+describe('covering a screen', () => {
+  it('renders again only what asks whether its screen is on top, not every part that holds the navigator', () => {
+    const renders = { card: 0, awake: 0 };
+    const onTop: boolean[] = [];
+    function Card() {
+      useNavigator();
+      renders.card++;
+      return <button>Card</button>;
+    }
+    function Awake() {
+      const current = useIsCurrentRoute();
+      renders.awake++;
+      onTop.push(current);
+      return null;
+    }
+    const navigator = new Navigator(
+      new Map([
+        ['/index', () => <Card />],
+        ['/chapter', () => <Awake />],
+      ]),
+    );
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/index'));
+    act(() => void navigator.pushNamed('/chapter'));
+    act(() => void navigator.push(() => <RatePrompt />, { fullScreenPage: false }));
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    expect(renders.card).toBe(1);
+    expect(onTop).toEqual([true, false, true]);
   });
 });

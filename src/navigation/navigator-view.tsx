@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -14,17 +15,21 @@ import type { Closable } from './screen-holders';
 interface RouteContextValue {
   readonly navigator: Navigator;
   readonly route: AppRoute;
-  /** True while this route is the one on top. */
-  readonly isCurrent: boolean;
 }
 
+// Whether a route is on top lives apart from the route itself: a screen covered or uncovered
+// re-renders only what asks for it, not every card that holds the navigator.
 const RouteContext = createContext<RouteContextValue | undefined>(undefined);
+const CurrentRouteContext = createContext(false);
 
 export function useRouteContext(): RouteContextValue {
   const value = useContext(RouteContext);
   if (!value) throw new Error('useRouteContext must be used inside a route');
   return value;
 }
+
+/** True while the enclosing route is the one on top. */
+export const useIsCurrentRoute = (): boolean => useContext(CurrentRouteContext);
 
 export const useNavigator = (): Navigator => useRouteContext().navigator;
 
@@ -171,24 +176,27 @@ function RouteLayer({ navigator, route, isCurrent, visible, index }: RouteLayerP
   if (content.current === null) content.current = route.build();
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   useRouteFocus(layer, isCurrent, route.fullScreenPage);
+  const context = useMemo(() => ({ navigator, route }), [navigator, route]);
   return (
-    <RouteContext.Provider value={{ navigator, route, isCurrent }}>
-      <div
-        ref={setLayer}
-        data-route={route.name ?? ''}
-        data-route-id={route.id}
-        aria-hidden={visible ? undefined : true}
-        inert={isCurrent ? undefined : true}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: index,
-          visibility: visible ? 'visible' : 'hidden',
-          overflow: 'hidden',
-        }}
-      >
-        {content.current}
-      </div>
+    <RouteContext.Provider value={context}>
+      <CurrentRouteContext.Provider value={isCurrent}>
+        <div
+          ref={setLayer}
+          data-route={route.name ?? ''}
+          data-route-id={route.id}
+          aria-hidden={visible ? undefined : true}
+          inert={isCurrent ? undefined : true}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: index,
+            visibility: visible ? 'visible' : 'hidden',
+            overflow: 'hidden',
+          }}
+        >
+          {content.current}
+        </div>
+      </CurrentRouteContext.Provider>
     </RouteContext.Provider>
   );
 }
