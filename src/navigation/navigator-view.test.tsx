@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useLayoutEffect, useRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { FOCUS_ON_OPEN, NavigatorView, useIsCurrentRoute, useNavigator } from './navigator-view';
 
@@ -85,17 +85,15 @@ describe('focus across screens', () => {
 
 describe('covering a screen', () => {
   it('renders again only what asks whether its screen is on top, not every part that holds the navigator', () => {
-    const renders = { card: 0, awake: 0 };
-    const onTop: boolean[] = [];
+    const cardRendered = vi.fn();
+    const awakeRendered = vi.fn();
     function Card() {
       useNavigator();
-      renders.card++;
+      cardRendered();
       return <button>Card</button>;
     }
     function Awake() {
-      const current = useIsCurrentRoute();
-      renders.awake++;
-      onTop.push(current);
+      awakeRendered(useIsCurrentRoute());
       return null;
     }
     const navigator = new Navigator(
@@ -110,7 +108,7 @@ describe('covering a screen', () => {
     act(() => void navigator.push(() => <RatePrompt />, { fullScreenPage: false }));
     act(() => void navigator.pop());
     act(() => void navigator.pop());
-    expect(renders.card).toBe(1);
-    expect(onTop).toEqual([true, false, true]);
+    expect(cardRendered).toHaveBeenCalledTimes(1);
+    expect(awakeRendered.mock.calls).toEqual([[true], [false], [true]]);
   });
 });
