@@ -70,7 +70,7 @@ export async function openBackCycles(app, { appUrl, novel, chapter }) {
         returnByValue: true,
       })
     ).result.value === true;
-  // The chapter runs in a frame of its own process: looking into it adds nothing to this heap.
+  // Looking into the chapter frame leaves nothing behind: the frame goes at each back.
   const textShown = async () => {
     for (const frame of page.frames()) {
       if (frame === page.mainFrame()) continue;

@@ -3,10 +3,15 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
+// The phone's web view runs every frame in the app's one process. Desktop Chromium gives a
+// sandboxed frame a process of its own, which the page's CPU throttling does not reach: the chapter
+// would lay out at full speed while the bare frame's floor is slowed.
+const PHONE_FEATURES_OFF = ['IsolateSandboxedIframes'];
+
 /** `extraArgs`: more switches for the browser, e.g. V8 flags for a diagnostics run. */
-export function launchBrowser(extraArgs = []) {
+export async function launchBrowser(extraArgs = []) {
   const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  return chromium.launch({
+  const options = {
     executablePath,
     args: [
       '--disable-gpu',
@@ -17,6 +22,19 @@ export function launchBrowser(extraArgs = []) {
       ...extraArgs,
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
+  };
+  // Playwright turns features off with a switch of its own, and only the last such switch counts:
+  // ours joins its list rather than replacing it.
+  const first = await chromium.launchServer(options);
+  const theirs = first.process().spawnargs.find((arg) => arg.startsWith('--disable-features='));
+  await first.close();
+  if (!theirs) throw new Error('no --disable-features switch found to join');
+  const mine = options.args.filter((arg) => arg.startsWith('--disable-features='));
+  const joined = [theirs, ...mine.map((arg) => arg.slice('--disable-features='.length)), ...PHONE_FEATURES_OFF];
+  return chromium.launch({
+    ...options,
+    ignoreDefaultArgs: [theirs],
+    args: [...options.args.filter((arg) => !mine.includes(arg)), joined.join(',')],
   });
 }
 
@@ -67,6 +85,8 @@ export function phones(browser, { origin, throttle }) {
     };
     let rate = throttle;
     page.on('frameattached', (frame) => void throttleFrame(frame, rate));
+    // A frame that moves to a process of its own as it navigates (another site's page) is slowed there too.
+    page.on('framenavigated', (frame) => void throttleFrame(frame, rate));
     await setThrottle(rate);
     return {
       context,
