@@ -2,7 +2,7 @@
 // [--renderer preact]
 
 /** The steps a round runs, in order. */
-export const STEP_NAMES = ['app', 'peer', 'static', 'running', 'memory', 'bare'];
+export const STEP_NAMES = ['app', 'peer', 'static', 'running', 'memory', 'bare', 'document'];
 /** The steps that measure a build of the app or the peer, run once per renderer; the others are floors. */
 export const BUILD_STEPS = ['app', 'peer', 'running', 'memory'];
 

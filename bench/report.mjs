@@ -96,6 +96,16 @@ export function reportRows(results, budgets, { cycles }) {
     pick(bare, 'tap'),
     budgets.chapterTap.maxRatio,
   );
+  const documentTap = pick(results.document ?? [], 'tap');
+  if (documentTap.length && bare.length)
+    rows.push([
+      "the app's own document for that chapter, in a frame sandboxed as the app's, after a tap",
+      `${spread(documentTap)} ms`,
+      `bare iframe ${spread(pick(bare, 'tap'))} ms`,
+      `${(median(documentTap) / median(pick(bare, 'tap'))).toFixed(2)}×`,
+      '–',
+      '(figure only)',
+    ]);
   capRow('tap on back → index shown', 'frames', pick(running, 'backFrames'), budgets.backFrames.maxFrames);
   capRow(
     `index scroll, 4 swipes: main thread busy (script ${median(pick(running, 'scrollScriptS')).toFixed(2)} s${running.every((r) => r.reachedBottom) ? '' : ', bottom NOT reached'})`,

@@ -34,6 +34,7 @@ const fixture = () => ({
     counters: '1/0/230 → 1/0/230',
   })),
   bare: rounds({ tap: 280 }),
+  document: rounds({ tap: 290 }),
 });
 
 /** what (without its parenthesis) → [ratio, budget, verdict] */
@@ -53,6 +54,11 @@ describe('reportRows', () => {
       'long tasks, start → Home': ['0.50×', '≤ 0.60×', 'within budget'],
       'splash painted → Home cards inserted': ['–', '≤ 150 ms', 'within budget'],
       'tap on a chapter card → chapter text painted': ['1.07×', '≤ 1.15×', 'within budget'],
+      "the app's own document for that chapter, in a frame sandboxed as the app's, after a tap": [
+        '1.04×',
+        '–',
+        '(figure only)',
+      ],
       'tap on back → index shown': ['–', '≤ 2 frames', 'within budget'],
       'index scroll, 4 swipes: main thread busy': ['–', '≤ 25 %', 'over budget'],
       'index scroll: longest task': ['–', '≤ 50 ms', 'within budget'],
@@ -127,7 +133,7 @@ describe('reportRows', () => {
   });
 
   it('adds rows only for the steps that ran', () => {
-    const results = { ...fixture(), app: [], peer: [], static: [], memory: [] };
+    const results = { ...fixture(), app: [], peer: [], static: [], memory: [], document: [] };
     expect(reportRows(results, budgets, { cycles: 30 }).map(([what]) => what.replace(/ \([^()]*\)$/, ''))).toEqual([
       'tap on a chapter card → chapter text painted',
       'tap on back → index shown',

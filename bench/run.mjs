@@ -10,7 +10,7 @@ import { BUILD_STEPS, readOptions, STEP_NAMES } from './options.mjs';
 import { launchBrowser, phones } from './phone.mjs';
 import { buildApp, RENDERER_ALIASES } from './renderer.mjs';
 import { compareLines, compareRows, reportLines, reportRows } from './report.mjs';
-import { appRunning, bareFrame } from './running.mjs';
+import { appRunning, bareFrame, builtDocumentFrame } from './running.mjs';
 import { buildPeer, serve } from './site.mjs';
 
 const { rounds, cycles, throttle, only, dist, renderer } = readOptions(process.argv.slice(2));
@@ -58,6 +58,7 @@ const steps = {
   running: appRunning,
   memory: appMemory,
   bare: bareFrame,
+  document: builtDocumentFrame,
 };
 const floors = Object.fromEntries(STEP_NAMES.filter((name) => !BUILD_STEPS.includes(name)).map((n) => [n, []]));
 for (let round = 0; round < rounds; round++) {
@@ -65,8 +66,17 @@ for (let round = 0; round < rounds; round++) {
   const order = round % 2 ? [...builds].reverse() : builds;
   for (const name of STEP_NAMES) {
     if (only && !only.includes(name)) continue;
-    if (!BUILD_STEPS.includes(name)) floors[name].push(await steps[name](common));
-    else for (const b of order) b.results[name].push(await steps[name](b.bench));
+    if (!BUILD_STEPS.includes(name)) {
+      const floor = await steps[name](common);
+      if (floor) floors[name].push(floor);
+      continue;
+    }
+    for (const b of order) {
+      const { builtDocument, ...result } = await steps[name](b.bench);
+      // The React build's chapter document, for the floor that shows it on its own.
+      if (builtDocument && b === builds[0]) common.builtDocument = builtDocument;
+      b.results[name].push(result);
+    }
   }
   process.stderr.write(`round ${round + 1}/${rounds}\n`);
 }

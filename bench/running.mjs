@@ -21,6 +21,8 @@ export async function appRunning({ phone, appUrl, novel, chapter }) {
     ({ from, to }) => window.__bench.longTasks.filter((t) => t.at >= from && t.at < to).reduce((s, t) => s + t.ms, 0),
     { from: tapAt, to: textAt },
   );
+  // The document the app built for the chapter, for the floor that shows it without the app around it.
+  const builtDocument = await page.evaluate(() => document.querySelector('iframe[data-web-view]')?.srcdoc ?? '');
   await settle(page);
 
   // Back → the index, in frames.
@@ -33,7 +35,7 @@ export async function appRunning({ phone, appUrl, novel, chapter }) {
 
   const scroll = await scrollMetrics(app, page.locator(`${index} [data-testid="card-list"]`));
   await app.close();
-  return { tap: textAt - tapAt, tasksBeforeText, backFrames, ...scroll };
+  return { tap: textAt - tapAt, tasksBeforeText, backFrames, builtDocument, ...scroll };
 }
 
 /** Four touch swipes from the top of the index to its bottom, with the main thread's work meanwhile. */
@@ -86,10 +88,21 @@ async function scrollMetrics(app, list) {
   };
 }
 
-export async function bareFrame({ phone, origin, chapterFile }) {
+export const bareFrame = ({ phone, origin, chapterFile }) =>
+  frameFloor(phone, `${origin}/__floor/iframe.html?chapter=${encodeURIComponent(chapterFile)}`);
+
+/**
+ * The document the app built for the chapter (none before the app has run a round), in a frame
+ * sandboxed as the app's, inserted on a tap: the chapter open without the app's screen around it.
+ */
+export const builtDocumentFrame = ({ phone, origin, builtDocument }) =>
+  builtDocument ? frameFloor(phone, `${origin}/__floor/document.html`, builtDocument) : undefined;
+
+async function frameFloor(phone, url, builtDocument) {
   const floor = await phone({ marks: TEXT_MARKS });
   const { page } = floor;
-  await page.goto(`${origin}/__floor/iframe.html?chapter=${encodeURIComponent(chapterFile)}`);
+  await page.goto(url);
+  if (builtDocument) await page.evaluate((html) => (window.__builtDocument = html), builtDocument);
   await settle(page);
   const before = await pageNow(page);
   await tapCenter(page, page.getByRole('button', { name: 'Open the chapter' }));
