@@ -2,9 +2,9 @@
 // [--renderer preact]
 
 /** The steps a round runs, in order. */
-export const STEP_NAMES = ['app', 'peer', 'static', 'running', 'memory', 'bare', 'document'];
+export const STEP_NAMES = ['app', 'peer', 'static', 'running', 'memory', 'bare', 'document', 'peerTap'];
 /** The steps that measure a build of the app or the peer, run once per renderer; the others are floors. */
-export const BUILD_STEPS = ['app', 'peer', 'running', 'memory'];
+export const BUILD_STEPS = ['app', 'peer', 'running', 'memory', 'peerTap'];
 
 export function readOptions(args) {
   const value = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);

@@ -106,6 +106,16 @@ export function reportRows(results, budgets, { cycles }) {
       '–',
       '(figure only)',
     ]);
+  const peerTap = pick(results.peerTap ?? [], 'tap');
+  if (peerTap.length && bare.length)
+    rows.push([
+      'the peer: a tap on its card → the same document in its chapter screen, an app bar over a sandboxed frame',
+      `${spread(peerTap)} ms`,
+      `bare iframe ${spread(pick(bare, 'tap'))} ms`,
+      `${(median(peerTap) / median(pick(bare, 'tap'))).toFixed(2)}×${running.length ? ` (app ÷ peer ${(median(pick(running, 'tap')) / median(peerTap)).toFixed(2)}×)` : ''}`,
+      '–',
+      '(figure only)',
+    ]);
   capRow('tap on back → index shown', 'frames', pick(running, 'backFrames'), budgets.backFrames.maxFrames);
   capRow(
     `index scroll, 4 swipes: main thread busy (script ${median(pick(running, 'scrollScriptS')).toFixed(2)} s${running.every((r) => r.reachedBottom) ? '' : ', bottom NOT reached'})`,

@@ -35,6 +35,7 @@ const fixture = () => ({
   })),
   bare: rounds({ tap: 280 }),
   document: rounds({ tap: 290 }),
+  peerTap: rounds({ tap: 320 }),
 });
 
 /** what (without its parenthesis) → [ratio, budget, verdict] */
@@ -56,6 +57,11 @@ describe('reportRows', () => {
       'tap on a chapter card → chapter text painted': ['1.07×', '≤ 1.15×', 'within budget'],
       "the app's own document for that chapter, in a frame sandboxed as the app's, after a tap": [
         '1.04×',
+        '–',
+        '(figure only)',
+      ],
+      'the peer: a tap on its card → the same document in its chapter screen, an app bar over a sandboxed frame': [
+        '1.14× (app ÷ peer 0.94×)',
         '–',
         '(figure only)',
       ],
@@ -133,7 +139,7 @@ describe('reportRows', () => {
   });
 
   it('adds rows only for the steps that ran', () => {
-    const results = { ...fixture(), app: [], peer: [], static: [], memory: [], document: [] };
+    const results = { ...fixture(), app: [], peer: [], static: [], memory: [], document: [], peerTap: [] };
     expect(reportRows(results, budgets, { cycles: 30 }).map(([what]) => what.replace(/ \([^()]*\)$/, ''))).toEqual([
       'tap on a chapter card → chapter text painted',
       'tap on back → index shown',

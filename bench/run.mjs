@@ -10,7 +10,7 @@ import { BUILD_STEPS, readOptions, STEP_NAMES } from './options.mjs';
 import { launchBrowser, phones } from './phone.mjs';
 import { buildApp, RENDERER_ALIASES } from './renderer.mjs';
 import { compareLines, compareRows, reportLines, reportRows } from './report.mjs';
-import { appRunning, bareFrame, builtDocumentFrame } from './running.mjs';
+import { appRunning, bareFrame, builtDocumentFrame, peerChapterTap } from './running.mjs';
 import { buildPeer, serve } from './site.mjs';
 
 const { rounds, cycles, throttle, only, dist, renderer } = readOptions(process.argv.slice(2));
@@ -59,6 +59,7 @@ const steps = {
   memory: appMemory,
   bare: bareFrame,
   document: builtDocumentFrame,
+  peerTap: peerChapterTap,
 };
 const floors = Object.fromEntries(STEP_NAMES.filter((name) => !BUILD_STEPS.includes(name)).map((n) => [n, []]));
 for (let round = 0; round < rounds; round++) {
@@ -72,8 +73,10 @@ for (let round = 0; round < rounds; round++) {
       continue;
     }
     for (const b of order) {
-      const { builtDocument, ...result } = await steps[name](b.bench);
-      // The React build's chapter document, for the floor that shows it on its own.
+      const measured = await steps[name]({ ...b.bench, builtDocument: common.builtDocument });
+      if (!measured) continue;
+      const { builtDocument, ...result } = measured;
+      // The React build's chapter document, for the floors that show it without the app.
       if (builtDocument && b === builds[0]) common.builtDocument = builtDocument;
       b.results[name].push(result);
     }

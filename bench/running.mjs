@@ -98,6 +98,25 @@ export const bareFrame = ({ phone, origin, chapterFile }) =>
 export const builtDocumentFrame = ({ phone, origin, builtDocument }) =>
   builtDocument ? frameFloor(phone, `${origin}/__floor/document.html`, builtDocument) : undefined;
 
+/** The peer's chapter open: a tap on the chapter's card, the same built document in its frame. */
+export async function peerChapterTap({ phone, peerUrl, chapter, novel, builtDocument }) {
+  if (!builtDocument) return undefined;
+  const peer = await phone({ marks: TEXT_MARKS });
+  const { page } = peer;
+  await page.goto(`${peerUrl}index.html`);
+  await page.evaluate((html) => (window.__builtDocument = html), builtDocument);
+  const number = novel.chapters.indexOf(chapter) + 1;
+  const card = page.getByRole('button', { name: `Chapter ${number}`, exact: true });
+  await card.waitFor({ state: 'visible', timeout: 30_000 });
+  await settle(page);
+  const before = await pageNow(page);
+  await tapCenter(page, card);
+  const tapAt = await lastTouch(page);
+  const textAt = await chapterTextPainted(page, before);
+  await peer.close();
+  return { tap: textAt - tapAt };
+}
+
 async function frameFloor(phone, url, builtDocument) {
   const floor = await phone({ marks: TEXT_MARKS });
   const { page } = floor;
