@@ -96,26 +96,31 @@ export function reportRows(results, budgets, { cycles }) {
     pick(bare, 'tap'),
     budgets.chapterTap.maxRatio,
   );
-  const documentTap = pick(results.document ?? [], 'tap');
-  if (documentTap.length && bare.length)
+  // Beside the chapter open, as figures: the same document without the app's screen, and in the peer's.
+  const besideBare = (what, taps, note = '') => {
+    if (taps.length === 0 || bare.length === 0) return;
+    const ratio = median(taps) / median(pick(bare, 'tap'));
     rows.push([
-      "the app's own document for that chapter, in a frame sandboxed as the app's, after a tap",
-      `${spread(documentTap)} ms`,
+      what,
+      `${spread(taps)} ms`,
       `bare iframe ${spread(pick(bare, 'tap'))} ms`,
-      `${(median(documentTap) / median(pick(bare, 'tap'))).toFixed(2)}×`,
+      `${ratio.toFixed(2)}×${note}`,
       '–',
       '(figure only)',
     ]);
+  };
+  besideBare(
+    "the app's own document for that chapter, in a frame sandboxed as the app's, after a tap",
+    pick(results.document ?? [], 'tap'),
+  );
   const peerTap = pick(results.peerTap ?? [], 'tap');
-  if (peerTap.length && bare.length)
-    rows.push([
-      'the peer: a tap on its card → the same document in its chapter screen, an app bar over a sandboxed frame',
-      `${spread(peerTap)} ms`,
-      `bare iframe ${spread(pick(bare, 'tap'))} ms`,
-      `${(median(peerTap) / median(pick(bare, 'tap'))).toFixed(2)}×${running.length ? ` (app ÷ peer ${(median(pick(running, 'tap')) / median(peerTap)).toFixed(2)}×)` : ''}`,
-      '–',
-      '(figure only)',
-    ]);
+  besideBare(
+    'the peer: a tap on its card → the same document in its chapter screen, an app bar over a sandboxed frame',
+    peerTap,
+    running.length && peerTap.length
+      ? ` (app ÷ peer ${(median(pick(running, 'tap')) / median(peerTap)).toFixed(2)}×)`
+      : '',
+  );
   capRow('tap on back → index shown', 'frames', pick(running, 'backFrames'), budgets.backFrames.maxFrames);
   capRow(
     `index scroll, 4 swipes: main thread busy (script ${median(pick(running, 'scrollScriptS')).toFixed(2)} s${running.every((r) => r.reachedBottom) ? '' : ', bottom NOT reached'})`,

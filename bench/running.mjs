@@ -12,11 +12,7 @@ export async function appRunning({ phone, appUrl, novel, chapter }) {
   await card.waitFor({ state: 'visible', timeout: 30_000 });
   await settle(page);
 
-  // Tap → chapter text.
-  const before = await pageNow(page);
-  await tapCenter(page, card);
-  const tapAt = await lastTouch(page);
-  const textAt = await chapterTextPainted(page, before);
+  const { tapAt, textAt } = await tapToText(page, card);
   const tasksBeforeText = await page.evaluate(
     ({ from, to }) => window.__bench.longTasks.filter((t) => t.at >= from && t.at < to).reduce((s, t) => s + t.ms, 0),
     { from: tapAt, to: textAt },
@@ -109,10 +105,7 @@ export async function peerChapterTap({ phone, peerUrl, chapter, novel, builtDocu
   const card = page.getByRole('button', { name: `Chapter ${number}`, exact: true });
   await card.waitFor({ state: 'visible', timeout: 30_000 });
   await settle(page);
-  const before = await pageNow(page);
-  await tapCenter(page, card);
-  const tapAt = await lastTouch(page);
-  const textAt = await chapterTextPainted(page, before);
+  const { tapAt, textAt } = await tapToText(page, card);
   await peer.close();
   return { tap: textAt - tapAt };
 }
@@ -123,10 +116,15 @@ async function frameFloor(phone, url, builtDocument) {
   await page.goto(url);
   if (builtDocument) await page.evaluate((html) => (window.__builtDocument = html), builtDocument);
   await settle(page);
-  const before = await pageNow(page);
-  await tapCenter(page, page.getByRole('button', { name: 'Open the chapter' }));
-  const tapAt = await lastTouch(page);
-  const textAt = await chapterTextPainted(page, before);
+  const { tapAt, textAt } = await tapToText(page, page.getByRole('button', { name: 'Open the chapter' }));
   await floor.close();
   return { tap: textAt - tapAt };
+}
+
+/** A touch tap on `target`, and when the chapter text it opens was first painted (epoch ms both). */
+async function tapToText(page, target) {
+  const before = await pageNow(page);
+  await tapCenter(page, target);
+  const tapAt = await lastTouch(page);
+  return { tapAt, textAt: await chapterTextPainted(page, before) };
 }
