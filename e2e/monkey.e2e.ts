@@ -17,9 +17,10 @@ shareBrowser((launched) => (browser = launched));
 describe('monkey run', () => {
   it(
     `survives ${EVENTS} random user events: no page error, no unhandled rejection, never blank`,
-    // Headless Chromium now and then stops acknowledging synthetic input while the page itself
-    // still answers; one more run, with a seed of its own, tells that apart from a fault of the app.
-    { timeout: 150_000, retry: process.env.MONKEY_SEED ? 0 : 1 },
+    // A run takes 1.5 to 4.5 minutes here, by its seed's mix of events; a stuck step fails on its own
+    // within 20 s. Headless Chromium now and then stops acknowledging synthetic input while the page
+    // itself still answers; one more run, with a seed of its own, tells that apart from a fault of the app.
+    { timeout: 360_000, retry: process.env.MONKEY_SEED ? 0 : 1 },
     async () => {
       const seed = process.env.MONKEY_SEED ? Number(process.env.MONKEY_SEED) : Math.floor(Math.random() * 2 ** 31);
       const random = prng(seed);
