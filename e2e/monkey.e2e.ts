@@ -17,7 +17,7 @@ shareBrowser((launched) => (browser = launched));
 describe('monkey run', () => {
   it(
     `survives ${EVENTS} random user events: no page error, no unhandled rejection, never blank`,
-    // A run takes 1.5 to 4.5 minutes here, by its seed's mix of events; a stuck step fails on its own
+    // A run takes 1 to 4.5 minutes here, by its seed's mix of events; a stuck step fails on its own
     // within 20 s. Headless Chromium now and then stops acknowledging synthetic input while the page
     // itself still answers; one more run, with a seed of its own, tells that apart from a fault of the app.
     { timeout: 360_000, retry: process.env.MONKEY_SEED ? 0 : 1 },
