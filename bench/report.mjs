@@ -14,16 +14,17 @@ const verdict = (ok) => (ok ? 'within budget' : 'over budget');
 /** The table's rows, each [what, app, floor or peer, ratio, budget, verdict]; a step not run adds none. */
 export function reportRows(results, budgets, { cycles }) {
   const rows = [];
-  const ratioRow = (what, unit, mine, floorName, floor, budget, digits = 0) => {
+  // Without a budget, the row is a figure only; `note` follows its ratio.
+  const ratioRow = (what, unit, mine, floorName, floor, budget, digits = 0, note = '') => {
     if (mine.length === 0 || floor.length === 0) return;
     const ratio = median(mine) / median(floor);
     rows.push([
       what,
       `${spread(mine, digits)} ${unit}`,
       `${floorName} ${spread(floor, digits)} ${unit}`,
-      `${ratio.toFixed(2)}×`,
-      `≤ ${budget.toFixed(2)}×`,
-      verdict(ratio <= budget),
+      `${ratio.toFixed(2)}×${note}`,
+      budget === undefined ? '–' : `≤ ${budget.toFixed(2)}×`,
+      budget === undefined ? '(figure only)' : verdict(ratio <= budget),
     ]);
   };
   const capRow = (what, unit, mine, cap, digits = 0, extra = '–') => {
@@ -97,26 +98,22 @@ export function reportRows(results, budgets, { cycles }) {
     budgets.chapterTap.maxRatio,
   );
   // Beside the chapter open, as figures: the same document without the app's screen, and in the peer's.
-  const besideBare = (what, taps, note = '') => {
-    if (taps.length === 0 || bare.length === 0) return;
-    const ratio = median(taps) / median(pick(bare, 'tap'));
-    rows.push([
-      what,
-      `${spread(taps)} ms`,
-      `bare iframe ${spread(pick(bare, 'tap'))} ms`,
-      `${ratio.toFixed(2)}×${note}`,
-      '–',
-      '(figure only)',
-    ]);
-  };
-  besideBare(
+  ratioRow(
     "the app's own document for that chapter, in a frame sandboxed as the app's, after a tap",
+    'ms',
     pick(results.document ?? [], 'tap'),
+    'bare iframe',
+    pick(bare, 'tap'),
   );
   const peerTap = pick(results.peerTap ?? [], 'tap');
-  besideBare(
+  ratioRow(
     'the peer: a tap on its card → the same document in its chapter screen, an app bar over a sandboxed frame',
+    'ms',
     peerTap,
+    'bare iframe',
+    pick(bare, 'tap'),
+    undefined,
+    0,
     running.length && peerTap.length
       ? ` (app ÷ peer ${(median(pick(running, 'tap')) / median(peerTap)).toFixed(2)}×)`
       : '',
