@@ -99,6 +99,22 @@ describe('interstitials', () => {
     await close();
   });
 
+  it('an ad shown as the reader goes back gives the focus, once closed, to the card they came from', async () => {
+    // Home, the index and the chapter are the first three moves; the back is the fourth.
+    const { page, close } = await openPreview('?adThreshold=3&adCountdown=0&consent=obtained&adLatency=0');
+    await bannerOn(dashboard(page)).waitFor();
+    await openChapterIndex(page);
+    await tapChapter(page, 0);
+    await chapterPage(page).waitFor();
+    await chapterPage(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect.poll(() => interstitial(page).count()).toBe(0);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent?.trim() ?? null))
+      .toBe(CHAPTERS[0]!.title);
+    await close();
+  });
+
   it('an ad that fails to show lets the move go ahead at once', async () => {
     const { page, interstitialsShown, close } = await openPreview(
       '?adThreshold=1&showFails=1&consent=obtained&adLatency=0',

@@ -165,9 +165,26 @@ function useRouteFocus(layer: HTMLDivElement | null, isCurrent: boolean, fullScr
     if (returning && previous?.isConnected && layer.contains(previous)) {
       previous.focus({ preventScroll: true });
       if (document.activeElement === previous) return;
+      // A modal above the whole app (an ad shown as the reader came back) has made it inert: the
+      // control gets the focus once that is lifted, unless the reader has put it somewhere since.
+      const blocker = previous.closest<HTMLElement>('[inert]');
+      if (blocker && !layer.contains(blocker)) return focusWhenLifted(blocker, previous);
     }
     if (fullScreenPage) return focusOnOpen(layer);
   }, [layer, isCurrent, fullScreenPage]);
+}
+
+/** Focuses `target` once `blocker` is no longer inert, if the focus is nowhere by then. */
+function focusWhenLifted(blocker: HTMLElement, target: HTMLElement): () => void {
+  if (typeof MutationObserver === 'undefined') return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (blocker.inert) return;
+    observer.disconnect();
+    const active = document.activeElement;
+    if ((active === null || active === document.body) && target.isConnected) target.focus({ preventScroll: true });
+  });
+  observer.observe(blocker, { attributes: true, attributeFilter: ['inert'] });
+  return () => observer.disconnect();
 }
 
 function RouteLayer({ navigator, route, isCurrent, visible, index }: RouteLayerProps) {
